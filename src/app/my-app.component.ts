@@ -1,0 +1,98 @@
+import { Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
+import { AlertController, IonApp, IonNav, ModalController, Platform } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { environment } from '../environments/environment';
+import { AppErrors } from '../pages/shared/app-errors/app-errors.page';
+import { SplashAnimation } from '../pages/splash-animation/splash-animation.page';
+import { AppExitPort } from '../ports/app-exit.port';
+import { KeyboardPort } from '../ports/keyboard.port';
+import { NativeAnalyticsPort } from '../ports/native-analytics.port';
+import { ScreenOrientationPort } from '../ports/screen-orientation.port';
+import { SplashScreenPort } from '../ports/splash-screen.port';
+import { StatusBarPort } from '../ports/status-bar.port';
+import { BackButtonService } from '../services/back-button.service';
+import { ConnectivityService } from '../services/connectivity.service';
+import { DataService } from '../services/data.service';
+import { NavService } from '../services/nav.service';
+
+/** The root view: the root navigation stack, the start-up sequence and the app-wide watches. */
+@Component({
+  selector: 'app-root',
+  imports: [IonApp, IonNav],
+  template: `<ion-app><ion-nav #rootNav [root]="rootPage()"></ion-nav></ion-app>`,
+})
+export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly alerts = inject(AlertController);
+  private readonly modals = inject(ModalController);
+  private readonly translate = inject(TranslateService);
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly data = inject(DataService);
+  private readonly nav = inject(NavService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly appExit = inject(AppExitPort);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly splashScreen = inject(SplashScreenPort);
+  private readonly orientation = inject(ScreenOrientationPort);
+  private readonly nativeAnalytics = inject(NativeAnalyticsPort);
+  private readonly keyboard = inject(KeyboardPort);
+  private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
+
+  protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+
+  constructor() {
+    if (this.connectivity.isOfflineAtLaunch()) {
+      this.splashScreen.hide();
+      void this.showOfflineLaunchAlert();
+    }
+    void this.platform.ready().then(() => this.onReady());
+  }
+
+  private onReady(): void {
+    this.translate.use('en');
+    this.nav.registerRoot(this.rootNav().nativeElement);
+    this.setUpStatusBar();
+    this.splashScreen.hide();
+    this.orientation.lockPhonesToPortrait().catch((error: unknown) => console.error(error));
+    this.backButton.start();
+    this.startNativeTracker();
+    this.keyboard.onChange((shown) => (this.data.showToolbar = shown));
+    this.connectivity.watch().subscribe((online) => {
+      if (!online) {
+        void this.openNoConnectionSheet();
+      }
+    });
+    this.rootPage.set(SplashAnimation);
+  }
+
+  private setUpStatusBar(): void {
+    if (this.platform.is('android') || this.platform.is('ios')) {
+      this.statusBar.doNotOverlayWebView();
+    } else {
+      this.statusBar.hide();
+    }
+  }
+
+  private startNativeTracker(): void {
+    this.nativeAnalytics
+      .startTrackerWithId(environment.gaPropertyId)
+      .then(() => this.nativeAnalytics.trackView('App'))
+      .catch((error: unknown) => console.error(error));
+  }
+
+  private async showOfflineLaunchAlert(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'No Internet',
+      message: 'Please, check your connection and try again later',
+      buttons: ['Exit'],
+    });
+    await alert.present();
+    await alert.onDidDismiss();
+    this.appExit.exitApp();
+  }
+
+  private async openNoConnectionSheet(): Promise<void> {
+    const sheet = await this.modals.create({ component: AppErrors, componentProps: { type: 'internet' } });
+    await sheet.present();
+  }
+}

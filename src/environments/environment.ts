@@ -1,0 +1,28 @@
+import { AppSettings } from './settings';
+
+// Local build: the local server serves the app and plays every server, so addresses follow the origin.
+const origin = globalThis.location?.origin ?? 'http://localhost:8282';
+
+export const environment: AppSettings = {
+  production: false,
+  contentBases: {
+    prod: `${origin}/v1.0/`,
+    dev: `${origin}/v1.0/`,
+    qa: `${origin}/v1.0/`,
+    'new-ip': `${origin}/v1.0/`,
+  },
+  apiBase: `${origin}/api/`,
+  oauthClientSecret: 'local-oauth-client-secret',
+  helpdeskBase: `${origin}/helpdesk/`,
+  helpdeskApiKey: 'LocalHelpdeskKey0001',
+  helpdeskWidgetId: 'local-widget',
+  gaPropertyId: 'UA-LOCAL-1',
+  gaScriptPropertyId: 'UA-LOCAL-2',
+  collectorUrl: `${origin}/collector`,
+  cookieDomain: 'localhost',
+  pushSenderId: 'local-sender',
+  appStoreLinks: {
+    android: `${origin}/store/android`,
+    ios: `${origin}/store/ios`,
+  },
+};

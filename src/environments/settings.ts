@@ -1,0 +1,37 @@
+/** Build types whose content-server base the app knows. Only "prod" is ever selected. */
+export type BuildType = 'prod' | 'dev' | 'qa' | 'new-ip';
+
+/** Everything the build fixes: server addresses, analytics ids, help-desk and OAuth settings. */
+export interface AppSettings {
+  readonly production: boolean;
+  /** Content-server base per build type; each ends in "/v1.0/". */
+  readonly contentBases: Readonly<Record<BuildType, string>>;
+  /** API server base, ending in "/". */
+  readonly apiBase: string;
+  readonly oauthClientSecret: string;
+  /** Help-desk account address, ending in "/"; tickets go to "api/v2/tickets" under it. */
+  readonly helpdeskBase: string;
+  readonly helpdeskApiKey: string;
+  readonly helpdeskWidgetId: string;
+  /** Google Analytics property of the web tag and the native tracker. */
+  readonly gaPropertyId: string;
+  /** Second Google Analytics property, used by the analytics script. */
+  readonly gaScriptPropertyId: string;
+  /** Event collector endpoint the tracker posts to. */
+  readonly collectorUrl: string;
+  readonly cookieDomain: string;
+  readonly pushSenderId: string;
+  readonly appStoreLinks: { readonly android: string; readonly ios: string };
+}
+
+type Https = `https://${string}`;
+
+/** Production settings must use https for every address: the build fails otherwise. */
+export type ProductionSettings = AppSettings & {
+  readonly production: true;
+  readonly contentBases: Readonly<Record<BuildType, Https>>;
+  readonly apiBase: Https;
+  readonly helpdeskBase: Https;
+  readonly collectorUrl: Https;
+  readonly appStoreLinks: { readonly android: Https; readonly ios: Https };
+};

@@ -1,0 +1,64 @@
+import { Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { Subscription } from 'rxjs';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { BackButtonService } from '../../../services/back-button.service';
+import { ConnectivityService } from '../../../services/connectivity.service';
+
+/** Covers the app while the device has no connection and closes itself when it returns. */
+@Component({
+  selector: 'app-errors',
+  imports: [IonContent, IonButton],
+  templateUrl: './app-errors.page.html',
+  styleUrl: './app-errors.page.scss',
+  host: { 'data-page': 'AppErrors' },
+})
+export class AppErrors {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly connectivity = inject(ConnectivityService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly statusBar = inject(StatusBarPort);
+
+  readonly type = input<string>();
+
+  protected readonly errorHead = 'No Internet';
+  protected readonly errorDesc = 'Oops! Looks like there is a network error.';
+
+  private watch: Subscription | undefined;
+  private restoreBackAction: (() => void) | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.stopWatching());
+  }
+
+  ionViewWillEnter(): void {
+    this.statusBar.setBackgroundColor('#333333');
+    this.restoreBackAction = this.backButton.block();
+    this.checkInternet();
+  }
+
+  ionViewWillLeave(): void {
+    this.stopWatching();
+    this.restoreBackAction?.();
+    this.restoreBackAction = undefined;
+  }
+
+  protected checkInternet(): void {
+    this.watch?.unsubscribe();
+    this.watch = this.connectivity.watch().subscribe((online) => {
+      if (online) {
+        void this.close();
+      }
+    });
+  }
+
+  private async close(): Promise<void> {
+    this.stopWatching();
+    await this.host.closest('ion-modal')?.dismiss();
+  }
+
+  private stopWatching(): void {
+    this.watch?.unsubscribe();
+    this.watch = undefined;
+  }
+}

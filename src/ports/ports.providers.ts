@@ -1,0 +1,24 @@
+import { Capacitor } from '@capacitor/core';
+import { Provider } from '@angular/core';
+import { AppExitPort, CapacitorAppExit, WebAppExit } from './app-exit.port';
+import { CapacitorDeviceId, DeviceIdPort } from './device-id.port';
+import { CapacitorKeyboard, KeyboardPort, WebKeyboard } from './keyboard.port';
+import { CapacitorNativeAnalytics, NativeAnalyticsPort, WebNativeAnalytics } from './native-analytics.port';
+import { ScreenOrientationPort } from './screen-orientation.port';
+import { SplashScreenPort } from './splash-screen.port';
+import { CapacitorStatusBar, StatusBarPort, WebStatusBar } from './status-bar.port';
+import { LocalTokenVault, SecureTokenVault, TokenVault } from './token-vault.port';
+
+/** Chooses, once at start-up, the native or the browser implementation of every port. */
+export function providePorts(native = Capacitor.isNativePlatform()): Provider[] {
+  return [
+    { provide: TokenVault, useClass: native ? SecureTokenVault : LocalTokenVault },
+    { provide: AppExitPort, useClass: native ? CapacitorAppExit : WebAppExit },
+    { provide: DeviceIdPort, useClass: CapacitorDeviceId },
+    { provide: StatusBarPort, useClass: native ? CapacitorStatusBar : WebStatusBar },
+    { provide: KeyboardPort, useClass: native ? CapacitorKeyboard : WebKeyboard },
+    { provide: NativeAnalyticsPort, useClass: native ? CapacitorNativeAnalytics : WebNativeAnalytics },
+    SplashScreenPort,
+    ScreenOrientationPort,
+  ];
+}

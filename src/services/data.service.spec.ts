@@ -1,0 +1,107 @@
+import { TestBed } from '@angular/core/testing';
+import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
+import { DataService } from './data.service';
+
+function createService(): DataService {
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({ providers: [{ provide: TokenVault, useClass: LocalTokenVault }] });
+  return TestBed.inject(DataService);
+}
+
+/** A new launch: fresh memory, same store. */
+async function relaunch(): Promise<DataService> {
+  const service = createService();
+  await service.loadTokens();
+  return service;
+}
+
+describe('DataService', () => {
+  it('stores the token set under its exact keys, with the Bearer prefix and the grant time', async () => {
+    vi.useFakeTimers({ now: 1_700_000_000_000 });
+    const data = createService();
+    data.setAuthToken({ access_token: 'abc', refresh_token: 'r1', expires_in: 3600 });
+    vi.useRealTimers();
+
+    expect(JSON.parse(localStorage.getItem('access_token') ?? '')).toBe('Bearer abc');
+    expect(JSON.parse(localStorage.getItem('refresh_token') ?? '')).toBe('r1');
+    expect(JSON.parse(localStorage.getItem('signed_in_time') ?? '')).toBe(1_700_000_000_000);
+    expect(JSON.parse(localStorage.getItem('expire-time') ?? '')).toBe(3600);
+
+    const next = await relaunch();
+    expect(next.getAccessToken()).toBe('Bearer abc');
+    expect(next.getSignedInTime()).toBe(1_700_000_000_000);
+    expect(next.getTokenExpireTime()).toBe(3600);
+  });
+
+  it('keeps only the second token set when set twice', () => {
+    const data = createService();
+    data.setAuthToken({ access_token: 'one', refresh_token: 'r1', expires_in: 10 });
+    data.setAuthToken({ access_token: 'two', refresh_token: 'r2', expires_in: 20 });
+    expect([data.getAccessToken(), data.getRefreshToken(), data.getTokenExpireTime()]).toEqual(['Bearer two', 'r2', 20]);
+  });
+
+  it('reads the current topic from memory first, from the store after a restart, and past an empty memory copy', async () => {
+    const data = createService();
+    data.setCurrentTopic('Fractions');
+    expect((await relaunch()).getCurrentTopic()).toBe('Fractions');
+
+    const again = await relaunch();
+    again.setCurrentTopic('');
+    expect(again.getCurrentTopic()).toBe('');
+    localStorage.setItem('current-topic', JSON.stringify('Fractions'));
+    expect(again.getCurrentTopic()).toBe('Fractions');
+  });
+
+  it('signs the user out of the store and memory but keeps the installation flags', async () => {
+    const data = createService();
+    data.setAuthToken({ access_token: 'abc', refresh_token: 'r1', expires_in: 3600 });
+    data.setUserDetails({ username: 'a@b.c' });
+    data.setCurrentSubject('Mathematics');
+    data.setUniqueDeviceId('device-1');
+    data.setFirstTimeLaunch('prod');
+    data.setAppRatePopuOnPracticeComp(true);
+    data.savePageChangeEvent('Dashboard');
+    data.redoPractice = true;
+    data.gradingId = 7;
+
+    data.clearUserData();
+
+    expect(data.getAccessToken()).toBeUndefined();
+    expect(data.getUserDetails()).toBeUndefined();
+    expect(data.getCurrentSubject()).toBeUndefined();
+    expect(data.getUniqueDeviceId()).toBeUndefined();
+    expect(data.redoPractice).toBe(false);
+    expect(data.gradingId).toBeUndefined();
+    expect(data.getFirstTimeLaunch()).toBe(true);
+    expect(data.getAppRatePopuOnPracticeComp()).toBe(true);
+    expect(data.getPageChangeEvent()).toBe('Dashboard');
+    expect((await relaunch()).getAccessToken()).toBeUndefined();
+  });
+
+  it('keeps one offline page name until cleared', () => {
+    const data = createService();
+    data.savePageChangeEvent('Dashboard');
+    data.savePageChangeEvent('AppErrors');
+    expect(data.getPageChangeEvent()).toBe('AppErrors');
+    data.clearPageChangeEvent();
+    expect(data.getPageChangeEvent()).toBeUndefined();
+    expect(localStorage.getItem('page-name')).toBeNull();
+  });
+
+  it('treats the rating prompt as not shown before any set', async () => {
+    const data = createService();
+    expect(data.getAppRatePopuOnMockComp()).toBeUndefined();
+    data.setAppRatePopuOnMockComp(true);
+    expect((await relaunch()).getAppRatePopuOnMockComp()).toBe(true);
+  });
+
+  it('keeps stored values of every type across a restart', async () => {
+    const data = createService();
+    const profile = { username: 'a@b.c', points: 12, profileDTO: { firstName: 'Amara' } };
+    data.setUserProfile(profile);
+    data.setFirstTimeLaunch('prod');
+    const next = await relaunch();
+    expect(next.getUserProfile()).toEqual(profile);
+    expect(next.getFirstTimeLaunch()).toBe(true);
+  });
+});

@@ -1,0 +1,274 @@
+import { Injectable, inject } from '@angular/core';
+import { TokenVault, readStored } from '../ports/token-vault.port';
+
+/** The OAuth token reply as the token endpoint sends it. */
+export interface TokenReply {
+  access_token: string;
+  refresh_token: string;
+  expires_in: number;
+}
+
+/** The user-info reply as stored under "user-profile". */
+export interface UserProfile {
+  username?: string;
+  points?: number;
+  profile?: Record<string, unknown> | null;
+  profileDTO?: ProfileDto;
+  [key: string]: unknown;
+}
+
+export interface ProfileDto {
+  firstName?: string;
+  lastName?: string;
+  username?: string;
+  phone?: string;
+  gender?: string;
+  country?: string;
+  dateOfBirth?: string;
+  school?: string;
+  grade?: string;
+  profilePic?: number | string;
+  picLocation?: string;
+}
+
+const TOKEN_KEYS = ['access_token', 'refresh_token', 'signed_in_time', 'expire-time'] as const;
+type TokenKey = (typeof TOKEN_KEYS)[number];
+
+const USER_KEYS = [
+  ...TOKEN_KEYS,
+  'username',
+  'user-profile',
+  'current-subject',
+  'current-section',
+  'current-topic',
+  'unique-device-id',
+] as const;
+
+/**
+ * The one owner of state that outlives a page: the stored keys (tokens, user, current subject/section/topic,
+ * device id, flags) and the in-memory hand-overs between pages.
+ */
+@Injectable({ providedIn: 'root' })
+export class DataService {
+  private readonly vault = inject(TokenVault);
+
+  fromResults = false;
+  fromDashPR = false;
+  redoPractice = false;
+  goToChapters = false;
+  takePractice = false;
+  fromNotification = false;
+  gradingId: number | undefined;
+  paperType: string | undefined;
+  performanceSubject: string | undefined;
+  showToolbar = false;
+  currentSubject: string | undefined;
+
+  private readonly tokens = new Map<TokenKey, string | number>();
+  private currentSection: string | undefined;
+  private currentTopic: string | undefined;
+  private pageName: string | undefined;
+  private appRatePractice = false;
+  private appRateMock = false;
+
+  /** Loads the token set from its vault; the app waits for this before the first page. */
+  async loadTokens(): Promise<void> {
+    const stored = await this.vault.load(TOKEN_KEYS);
+    for (const key of TOKEN_KEYS) {
+      const value = stored.get(key);
+      if (typeof value === 'string' || typeof value === 'number') {
+        this.tokens.set(key, value);
+      }
+    }
+  }
+
+  setAuthToken(reply: TokenReply): void {
+    this.writeToken('access_token', 'Bearer ' + reply.access_token);
+    this.writeToken('refresh_token', reply.refresh_token);
+    this.writeToken('signed_in_time', Date.now());
+    this.writeToken('expire-time', reply.expires_in);
+  }
+
+  getAccessToken(): string | undefined {
+    return this.textToken('access_token');
+  }
+
+  getRefreshToken(): string | undefined {
+    return this.textToken('refresh_token');
+  }
+
+  getSignedInTime(): number | undefined {
+    return this.numberToken('signed_in_time');
+  }
+
+  getTokenExpireTime(): number | undefined {
+    return this.numberToken('expire-time');
+  }
+
+  setCurrentSubject(name: string): void {
+    this.currentSubject = name;
+    this.store('current-subject', name);
+  }
+
+  setCurrentSection(name: string): void {
+    this.currentSection = name;
+    this.store('current-section', name);
+  }
+
+  setCurrentTopic(name: string): void {
+    this.currentTopic = name;
+    this.store('current-topic', name);
+  }
+
+  getCurrentSubject(): string | undefined {
+    return memoryOrStoredText(this.currentSubject, 'current-subject');
+  }
+
+  getCurrentSection(): string | undefined {
+    return memoryOrStoredText(this.currentSection, 'current-section');
+  }
+
+  getCurrentTopic(): string | undefined {
+    return memoryOrStoredText(this.currentTopic, 'current-topic');
+  }
+
+  /** Keeps only the user name of a user-info reply. */
+  setUserDetails(reply: { username?: unknown }): void {
+    if (typeof reply.username === 'string') {
+      this.store('username', reply.username);
+    }
+  }
+
+  getUserDetails(): string | undefined {
+    return storedText('username');
+  }
+
+  setUserProfile(profile: UserProfile): void {
+    this.store('user-profile', profile);
+  }
+
+  getUserProfile(): UserProfile | undefined {
+    const profile = readStored('user-profile');
+    return isRecord(profile) ? (profile as UserProfile) : undefined;
+  }
+
+  setUniqueDeviceId(id: string): void {
+    this.store('unique-device-id', id);
+  }
+
+  getUniqueDeviceId(): string | undefined {
+    return storedText('unique-device-id');
+  }
+
+  savePageChangeEvent(pageName: string): void {
+    this.pageName = pageName;
+    this.store('page-name', pageName);
+  }
+
+  getPageChangeEvent(): string | undefined {
+    return this.pageName ?? storedText('page-name');
+  }
+
+  clearPageChangeEvent(): void {
+    this.pageName = undefined;
+    localStorage.removeItem('page-name');
+  }
+
+  setFirstTimeLaunch(_buildType: string): void {
+    this.store('firstTimeLaunch', true);
+  }
+
+  getFirstTimeLaunch(): boolean | undefined {
+    return readStored('firstTimeLaunch') === true ? true : undefined;
+  }
+
+  setAppRatePopuOnPracticeComp(shown: boolean): void {
+    this.appRatePractice = shown;
+    this.store('appRate-practice', shown);
+  }
+
+  getAppRatePopuOnPracticeComp(): boolean | undefined {
+    return this.appRatePractice || storedBoolean('appRate-practice');
+  }
+
+  setAppRatePopuOnMockComp(shown: boolean): void {
+    this.appRateMock = shown;
+    this.store('appRate-mock', shown);
+  }
+
+  getAppRatePopuOnMockComp(): boolean | undefined {
+    return this.appRateMock || storedBoolean('appRate-mock');
+  }
+
+  /** Replaces "&nbsp;" in typeset math atoms, 100 ms after the call, so formulas wrap. */
+  reloadData(): void {
+    setTimeout(() => {
+      for (const element of Array.from(document.getElementsByClassName('mord'))) {
+        element.innerHTML = element.innerHTML.split('&nbsp;').join(' ');
+      }
+    }, 100);
+  }
+
+  /**
+   * Signs the user out of the store, and resets every in-memory copy and hand-over as well so that the next
+   * user who signs in during this run starts clean.
+   */
+  clearUserData(): void {
+    for (const key of USER_KEYS) {
+      localStorage.removeItem(key);
+    }
+    for (const key of TOKEN_KEYS) {
+      this.vault.remove(key);
+    }
+    this.tokens.clear();
+    this.currentSubject = undefined;
+    this.currentSection = undefined;
+    this.currentTopic = undefined;
+    this.fromResults = false;
+    this.fromDashPR = false;
+    this.redoPractice = false;
+    this.goToChapters = false;
+    this.takePractice = false;
+    this.fromNotification = false;
+    this.gradingId = undefined;
+    this.paperType = undefined;
+    this.performanceSubject = undefined;
+  }
+
+  private writeToken(key: TokenKey, value: string | number): void {
+    this.tokens.set(key, value);
+    this.vault.write(key, value);
+  }
+
+  private textToken(key: TokenKey): string | undefined {
+    const value = this.tokens.get(key);
+    return typeof value === 'string' ? value : undefined;
+  }
+
+  private numberToken(key: TokenKey): number | undefined {
+    const value = this.tokens.get(key);
+    return typeof value === 'number' ? value : undefined;
+  }
+
+  private store(key: string, value: unknown): void {
+    localStorage.setItem(key, JSON.stringify(value));
+  }
+}
+
+function storedText(key: string): string | undefined {
+  const value = readStored(key);
+  return typeof value === 'string' ? value : undefined;
+}
+
+function storedBoolean(key: string): boolean | undefined {
+  const value = readStored(key);
+  return typeof value === 'boolean' ? value : undefined;
+}
+
+function memoryOrStoredText(memory: string | undefined, key: string): string | undefined {
+  return memory ? memory : storedText(key);
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}

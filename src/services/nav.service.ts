@@ -1,0 +1,78 @@
+import { ElementRef, Injectable, Type, inject } from '@angular/core';
+
+export type NavParams = Record<string, unknown>;
+
+/** Holds the root navigation stack, whose root page pages replace. */
+@Injectable({ providedIn: 'root' })
+export class NavService {
+  private rootNav: HTMLIonNavElement | undefined;
+
+  registerRoot(nav: HTMLIonNavElement): void {
+    this.rootNav = nav;
+  }
+
+  root(): HTMLIonNavElement {
+    if (!this.rootNav) {
+      throw new Error('The root navigation stack is not ready');
+    }
+    return this.rootNav;
+  }
+
+  setRoot(page: Type<unknown>, params?: NavParams): Promise<boolean> {
+    return this.root().setRoot(page, params);
+  }
+}
+
+/**
+ * The stack a page lives on: its tab's stack inside the tab bar, else the root stack (also for modal pages).
+ * Parameters are handed over as they are, so callbacks and shared records reach the next page.
+ */
+export class PageStack {
+  constructor(
+    private readonly host: HTMLElement,
+    private readonly navService: NavService,
+  ) {}
+
+  push(page: Type<unknown>, params?: NavParams): Promise<boolean> {
+    return this.nav().push(page, params);
+  }
+
+  pop(): Promise<boolean> {
+    return this.nav().pop();
+  }
+
+  /** Goes back to the page at the given position from the bottom (0 is the root). */
+  async popTo(index: number): Promise<boolean> {
+    const nav = this.nav();
+    const view = await nav.getByIndex(Math.max(0, index));
+    return view ? nav.popTo(view) : false;
+  }
+
+  popToRoot(): Promise<boolean> {
+    return this.nav().popToRoot();
+  }
+
+  length(): Promise<number> {
+    return this.nav().getLength();
+  }
+
+  /** True while this page is the active page of its stack. */
+  async isOnTop(): Promise<boolean> {
+    const active = await this.nav().getActive();
+    return active?.element === this.host;
+  }
+
+  setRoot(page: Type<unknown>, params?: NavParams): Promise<boolean> {
+    return this.navService.setRoot(page, params);
+  }
+
+  private nav(): HTMLIonNavElement {
+    const own = this.host.closest('ion-nav');
+    return own && own !== this.host ? own : this.navService.root();
+  }
+}
+
+/** The page stack of the page being created. */
+export function injectPageStack(): PageStack {
+  return new PageStack(inject<ElementRef<HTMLElement>>(ElementRef).nativeElement, inject(NavService));
+}

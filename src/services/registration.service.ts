@@ -1,0 +1,159 @@
+import { HttpClient } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
+import { DataService, TokenReply, UserProfile } from './data.service';
+import { OAuthTokenClient } from './oauth-token.client';
+import { PropertiesService } from './properties.service';
+
+export interface Credentials {
+  username: string;
+  password: string;
+}
+
+export interface AccountRecord {
+  email: string;
+  password: string;
+}
+
+export interface ProfileDetails {
+  country?: string;
+  gender?: string;
+  dateOfBirth?: string;
+  firstName?: string;
+  lastName?: string;
+  phone?: string;
+  username?: string;
+  profilePic?: number | string;
+  school?: string;
+  grade?: string;
+}
+
+export interface DashboardCardRef {
+  id: unknown;
+  cardId: unknown;
+}
+
+export interface DeviceTokenBody {
+  username: string | undefined;
+  deviceToken: string;
+  deviceType: 1 | 2;
+}
+
+/** Client of the API server's account operations. */
+@Injectable({ providedIn: 'root' })
+export class RegistrationService {
+  private readonly http = inject(HttpClient);
+  private readonly authorised = inject(AuthorisedHttp);
+  private readonly oauth = inject(OAuthTokenClient);
+  private readonly data = inject(DataService);
+  private readonly properties = inject(PropertiesService);
+
+  private apiBase = this.properties.getUserBaseUrl();
+
+  getBaseUrl(): void {
+    this.apiBase = this.properties.getUserBaseUrl();
+  }
+
+  login(loginData: Credentials, success: Success<TokenReply>, failure: Failure): void {
+    this.passwordGrant(loginData, success, failure);
+  }
+
+  getOauthToken(userData: Credentials, success: Success<TokenReply>, failure: Failure): void {
+    this.passwordGrant(userData, success, failure);
+  }
+
+  getRefreshToken(refreshToken: string, success: Success<TokenReply>, failure: Failure): void {
+    this.oauth.refreshGrant(refreshToken).subscribe({ next: success, error: failure });
+  }
+
+  createAccount(account: AccountRecord, success: Success<unknown>, failure: Failure): void {
+    const body = { username: account.email, password: account.password, role: 'KVOR_STUDENT' };
+    this.http.post(this.accountUrl('user/create'), body).subscribe({ next: success, error: failure });
+  }
+
+  /** Any reply other than false, 0, an empty text or nothing means that an account exists. */
+  emailExists(email: string, success: Success<boolean>, failure: Failure): void {
+    this.http
+      .post(this.accountUrl('user/check-user'), email, { headers: { 'Content-Type': 'text/plain' }, responseType: 'text' })
+      .subscribe({ next: (reply) => success(accountExists(reply)), error: failure });
+  }
+
+  forgotPasswordResetLink(userData: { username: string }, success: Success<unknown>, failure: Failure): void {
+    this.http.post(this.accountUrl('user/reset-link'), { username: userData.username }).subscribe({
+      next: success,
+      error: failure,
+    });
+  }
+
+  updatePassword(userData: { password: string }, success: Success<unknown>, failure: Failure): void {
+    this.authorised.post(this.accountUrl('user/reset-password'), { password: userData.password }, success, failure);
+  }
+
+  updateProfile(profileDetails: ProfileDetails, success: Success<unknown>, failure: Failure): void {
+    this.authorised.post(this.accountUrl('profile/update-profile'), profileDetails, success, failure);
+  }
+
+  getUserDetails(success: Success<UserProfile>, failure: Failure): void {
+    this.authorised.get<UserProfile>(
+      this.accountUrl('profile/get-user-info'),
+      (reply) => {
+        this.data.setUserDetails(reply);
+        success(reply);
+      },
+      failure,
+    );
+  }
+
+  getAllAvatars(success: Success<unknown>, failure: Failure): void {
+    this.authorised.get(this.apiBase + 'user/avatar/all', success, failure);
+  }
+
+  getDashBoardCards(success: Success<unknown>, failure: Failure): void {
+    this.authorised.get(this.apiBase + 'cards/cards/get-user-cards', success, failure);
+  }
+
+  removeCard(card: DashboardCardRef, success: Success<unknown>, failure: Failure): void {
+    this.authorised.post(this.apiBase + 'cards/cards/user-card-seen', { id: card.id, cardId: card.cardId }, success, failure);
+  }
+
+  updateDeviceToken(body: DeviceTokenBody, success: Success<unknown>, failure: Failure): void {
+    this.authorised.post(this.deviceUrl('add-or-update-user-device'), body, success, failure);
+  }
+
+  updateDeviceId(id: string, success: Success<unknown>, failure: Failure): void {
+    const body = { username: this.data.getUserDetails(), deviceId: id };
+    this.authorised.post(this.deviceUrl('add-or-update-device-id'), body, success, failure);
+  }
+
+  getDeviceId(success: Success<unknown>, failure: Failure): void {
+    this.authorised.post(this.deviceUrl('get-device-ids-of-user'), this.data.getUserDetails() ?? '', success, failure);
+  }
+
+  deleteUserDevice(deviceId: string, success: Success<unknown>, failure: Failure): void {
+    const body = { username: this.data.getUserDetails(), deviceid: deviceId };
+    this.authorised.post(this.deviceUrl('delete-device-id-of-user'), body, success, failure);
+  }
+
+  private passwordGrant(credentials: Credentials, success: Success<TokenReply>, failure: Failure): void {
+    this.oauth.passwordGrant(credentials.username, credentials.password).subscribe({
+      next: (reply) => {
+        this.data.setAuthToken(reply);
+        success(reply);
+      },
+      error: failure,
+    });
+  }
+
+  private accountUrl(path: string): string {
+    return this.apiBase + 'user/' + path;
+  }
+
+  private deviceUrl(path: string): string {
+    return this.apiBase + 'user/user-device/' + path;
+  }
+}
+
+function accountExists(reply: string): boolean {
+  const text = reply.trim();
+  return text !== '' && text !== 'false' && text !== '0' && text !== 'null';
+}

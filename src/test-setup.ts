@@ -1,0 +1,2 @@
+// Every spec starts from an empty store.
+beforeEach(() => localStorage.clear());
