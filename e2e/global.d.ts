@@ -1,0 +1,3 @@
+interface Window {
+  __korveloPorts?: { exits: number; screenViews: string[]; [entry: string]: unknown };
+}

@@ -1,0 +1,63 @@
+import { BrowserContext } from '@playwright/test';
+import { expect, test } from './fixtures';
+
+/** Serves the app's own files from the local server while the browser itself is offline. */
+async function serveAppWhileOffline(context: BrowserContext, origin: string): Promise<void> {
+  await context.route(`${origin}/**`, async (route) => {
+    const url = new URL(route.request().url());
+    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/v1.0/')) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    const reply = await fetch(url);
+    await route.fulfill({
+      status: reply.status,
+      headers: Object.fromEntries(reply.headers),
+      body: Buffer.from(await reply.arrayBuffer()),
+    });
+  });
+  await context.setOffline(true);
+}
+
+test.describe('launch without a connection', () => {
+  test('shows the exit alert with the no-connection sheet over it, which closes when the connection returns', async ({
+    page,
+    context,
+    baseURL,
+  }) => {
+    await serveAppWhileOffline(context, baseURL ?? '');
+    await page.goto('/');
+
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByRole('heading', { name: 'No Internet' })).toBeVisible();
+    await expect(sheet.getByText('Oops! Looks like there is a network error.')).toBeVisible();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert.getByText('Please, check your connection and try again later')).toBeAttached();
+
+    await sheet.getByRole('button', { name: 'Try Again' }).click();
+    await expect(sheet).toBeVisible();
+
+    await context.unrouteAll();
+    await context.setOffline(false);
+    await expect(sheet).toHaveCount(0);
+
+    await alert.getByRole('button', { name: 'Exit' }).click();
+    await expect.poll(() => page.evaluate(() => window.__korveloPorts?.exits)).toBe(1);
+  });
+});
+
+test.describe('losing the connection', () => {
+  test('covers the page with the sheet; the back key does nothing while it is shown', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="SplashAnimation"], [data-page="HomePage"]').first()).toBeAttached();
+
+    await context.setOffline(true);
+    const sheet = page.locator('ion-modal');
+    await expect(sheet.getByRole('heading', { name: 'No Internet' })).toBeVisible();
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(sheet).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(sheet).toHaveCount(0);
+  });
+});
