@@ -14,6 +14,8 @@ import { BackButtonService } from '../services/back-button.service';
 import { ConnectivityService } from '../services/connectivity.service';
 import { DataService } from '../services/data.service';
 import { NavService } from '../services/nav.service';
+import { PageChangeHook } from '../services/page-change-hook.service';
+import { StartPageService } from '../services/start-page.service';
 
 /** The root view: the root navigation stack, the start-up sequence and the app-wide watches. */
 @Component({
@@ -36,11 +38,14 @@ export class MyApp {
   private readonly orientation = inject(ScreenOrientationPort);
   private readonly nativeAnalytics = inject(NativeAnalyticsPort);
   private readonly keyboard = inject(KeyboardPort);
+  private readonly startPage = inject(StartPageService);
+  private readonly pageChangeHook = inject(PageChangeHook);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
 
   constructor() {
+    this.startPage.load();
     if (this.connectivity.isOfflineAtLaunch()) {
       this.splashScreen.hide();
       void this.showOfflineLaunchAlert();
@@ -58,11 +63,14 @@ export class MyApp {
     this.startNativeTracker();
     this.keyboard.onChange((shown) => (this.data.showToolbar = shown));
     this.connectivity.watch().subscribe((online) => {
-      if (!online) {
+      if (online) {
+        this.pageChangeHook.replayKeptPageView();
+      } else {
         void this.openNoConnectionSheet();
       }
     });
     this.rootPage.set(SplashAnimation);
+    this.pageChangeHook.start();
   }
 
   private setUpStatusBar(): void {

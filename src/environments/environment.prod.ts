@@ -18,6 +18,8 @@ export const environment: ProductionSettings = {
   gaScriptPropertyId: 'UA-RELEASE-2',
   collectorUrl: 'https://events.korvelo.app:8086',
   cookieDomain: 'korvelo.app',
+  gaTagScriptUrl: 'https://www.googletagmanager.com/gtag/js',
+  helpdeskWidgetHost: 'https://widget.freshworks.com/',
   pushSenderId: 'release-sender',
   appStoreLinks: {
     android: 'https://play.example/store/apps/details?id=app.korvelo',

@@ -19,7 +19,11 @@ export const environment: AppSettings = {
   gaPropertyId: 'UA-LOCAL-1',
   gaScriptPropertyId: 'UA-LOCAL-2',
   collectorUrl: `${origin}/collector`,
-  cookieDomain: 'localhost',
+  // The tracker's cookies belong to the host that serves the app (127.0.0.1 in the browser tests).
+  cookieDomain: globalThis.location?.hostname ?? 'localhost',
+  // The local build loads nothing from public hosts.
+  gaTagScriptUrl: '',
+  helpdeskWidgetHost: '',
   pushSenderId: 'local-sender',
   appStoreLinks: {
     android: `${origin}/store/android`,

@@ -20,6 +20,10 @@ export interface AppSettings {
   /** Event collector endpoint the tracker posts to. */
   readonly collectorUrl: string;
   readonly cookieDomain: string;
+  /** Where the web tag script loads from ("?id=" and the property id follow); empty: the tag is not loaded. */
+  readonly gaTagScriptUrl: string;
+  /** The help-desk widget's host, ending in "/" ("widgets/" and the widget id follow); empty: not loaded. */
+  readonly helpdeskWidgetHost: string;
   readonly pushSenderId: string;
   readonly appStoreLinks: { readonly android: string; readonly ios: string };
 }
@@ -33,5 +37,7 @@ export type ProductionSettings = AppSettings & {
   readonly apiBase: Https;
   readonly helpdeskBase: Https;
   readonly collectorUrl: Https;
+  readonly gaTagScriptUrl: Https;
+  readonly helpdeskWidgetHost: Https;
   readonly appStoreLinks: { readonly android: Https; readonly ios: Https };
 };

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Provider } from '@angular/core';
 import { AppExitPort, CapacitorAppExit, WebAppExit } from './app-exit.port';
+import { AppRatingPort, CapacitorAppRating, WebAppRating } from './app-rating.port';
 import { CapacitorDeviceId, DeviceIdPort } from './device-id.port';
 import { CapacitorKeyboard, KeyboardPort, WebKeyboard } from './keyboard.port';
 import { CapacitorNativeAnalytics, NativeAnalyticsPort, WebNativeAnalytics } from './native-analytics.port';
@@ -14,6 +15,7 @@ export function providePorts(native = Capacitor.isNativePlatform()): Provider[] 
   return [
     { provide: TokenVault, useClass: native ? SecureTokenVault : LocalTokenVault },
     { provide: AppExitPort, useClass: native ? CapacitorAppExit : WebAppExit },
+    { provide: AppRatingPort, useClass: native ? CapacitorAppRating : WebAppRating },
     { provide: DeviceIdPort, useClass: CapacitorDeviceId },
     { provide: StatusBarPort, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: KeyboardPort, useClass: native ? CapacitorKeyboard : WebKeyboard },

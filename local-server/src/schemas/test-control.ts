@@ -1,0 +1,90 @@
+import { errorReplies, noParams, noQuery, time } from './common';
+import { decodedEvent } from './collector';
+import { receivedTicket } from './helpdesk';
+
+const empty = { type: 'null' } as const;
+
+export const resetSchema = { params: noParams, querystring: noQuery, response: { 204: empty } } as const;
+
+export const newUserSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: { type: ['object', 'null'], properties: {}, additionalProperties: false },
+  response: {
+    201: {
+      type: 'object',
+      properties: { username: { type: 'string' }, password: { type: 'string' } },
+      required: ['username', 'password'],
+    },
+  },
+} as const;
+
+export const addFaultSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    properties: {
+      method: { type: 'string', enum: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'get', 'head', 'post', 'put', 'patch', 'delete'] },
+      path: { type: 'string', pattern: '^/', maxLength: 2048 },
+      user: { type: 'string' },
+      status: { type: 'integer', minimum: 400, maximum: 599 },
+      delayMs: { type: 'integer', minimum: 0, maximum: 300_000 },
+      malformed: { type: 'boolean' },
+      times: { type: 'integer', minimum: 1 },
+    },
+    required: ['path'],
+    additionalProperties: false,
+  },
+  response: { 204: empty, ...errorReplies(400) },
+} as const;
+
+export const clearSchema = resetSchema;
+
+export const eventsSchema = {
+  params: noParams,
+  querystring: noQuery,
+  response: { 200: { type: 'array', items: decodedEvent } },
+} as const;
+
+export const ticketsSchema = {
+  params: noParams,
+  querystring: noQuery,
+  response: { 200: { type: 'array', items: receivedTicket } },
+} as const;
+
+export interface GrantsQuery {
+  user?: string;
+}
+
+export const grantsSchema = {
+  params: noParams,
+  querystring: { type: 'object', properties: { user: { type: 'string' } }, additionalProperties: false },
+  response: {
+    200: {
+      type: 'array',
+      items: {
+        type: 'object',
+        properties: { kind: { type: 'string' }, user: { type: 'string' }, time },
+        required: ['kind', 'user', 'time'],
+      },
+    },
+  },
+} as const;
+
+export interface TokenLifetimeBody {
+  seconds: number;
+  user?: string;
+}
+
+export const tokenLifetimeSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    properties: { seconds: { type: 'integer', minimum: 0, maximum: 31_536_000 }, user: { type: 'string' } },
+    required: ['seconds'],
+    additionalProperties: false,
+  },
+  response: { 204: empty, ...errorReplies(400) },
+} as const;

@@ -1,0 +1,67 @@
+import { Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { TypesettingService } from '../services/typesetting.service';
+import { MathJaxDirective } from './math-jax.directive';
+
+@Component({
+  imports: [MathJaxDirective],
+  template: `<div [mathText]="html()"></div>`,
+})
+class Host {
+  readonly html = signal<string | undefined>('<p>\\(x^2\\)</p>');
+}
+
+describe('MathJaxDirective', () => {
+  const typeset = vi.fn(() => Promise.resolve());
+
+  function render(): { host: Host; element: HTMLElement; detect: () => void } {
+    TestBed.configureTestingModule({ providers: [{ provide: TypesettingService, useValue: { typeset } }] });
+    const fixture = TestBed.createComponent(Host);
+    fixture.detectChanges();
+    const element = (fixture.nativeElement as HTMLElement).querySelector('div') as HTMLElement;
+    return { host: fixture.componentInstance, element, detect: () => fixture.detectChanges() };
+  }
+
+  beforeEach(() => {
+    typeset.mockClear();
+    vi.useFakeTimers();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('sets the text and typesets the element 100 ms later', () => {
+    const { element } = render();
+    expect(element.innerHTML).toBe('<p>\\(x^2\\)</p>');
+    vi.advanceTimersByTime(99);
+    expect(typeset).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(typeset).toHaveBeenCalledExactlyOnceWith(element);
+  });
+
+  it('shows the last of two quick changes and typesets once per change', () => {
+    const { host, element, detect } = render();
+    vi.advanceTimersByTime(40);
+    host.html.set('<p>second</p>');
+    detect();
+    vi.advanceTimersByTime(40);
+    host.html.set('<p>third</p>');
+    detect();
+    vi.advanceTimersByTime(100);
+    expect(element.innerHTML).toBe('<p>third</p>');
+    expect(typeset).toHaveBeenCalledTimes(3);
+  });
+
+  it('empties the element for an absent text', () => {
+    const { host, element, detect } = render();
+    host.html.set(undefined);
+    detect();
+    expect(element.innerHTML).toBe('');
+  });
+
+  it('never puts server script into the page', () => {
+    const { host, element, detect } = render();
+    host.html.set('<img src="x" onerror="window.hacked = 1"><script>window.hacked = 2</script><b>ok</b>');
+    detect();
+    expect(element.innerHTML).toBe('<img><b>ok</b>');
+  });
+});

@@ -1,0 +1,34 @@
+import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { sanitizeServerHtml } from '../services/server-html';
+import { TypesettingService } from '../services/typesetting.service';
+
+const TYPESET_DELAY_MS = 100;
+
+/**
+ * Puts server HTML into its element and has the TeX in it typeset. The text is sanitised here, once, so no
+ * caller can show server HTML unsanitised. Every change queues its own pass 100 ms later, once the new
+ * content is in the page; earlier passes are not cancelled.
+ */
+@Directive({ selector: '[mathText]' })
+export class MathJaxDirective {
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly typesetting = inject(TypesettingService);
+
+  readonly mathText = input<string | null | undefined>();
+
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    effect(() => this.render(this.mathText()));
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  private render(html: string | null | undefined): void {
+    this.host.innerHTML = sanitizeServerHtml(html);
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      this.typesetting.typeset(this.host).catch((error: unknown) => console.error(error));
+    }, TYPESET_DELAY_MS);
+    this.timers.add(timer);
+  }
+}

@@ -1,0 +1,224 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { LocalTokenVault, TokenVault } from '../../../ports/token-vault.port';
+import { AnalyticsService } from '../../../services/analytics.service';
+import { AssessmentService, InstructionsReply, PerformanceData } from '../../../services/assessment.service';
+import { BackButtonService } from '../../../services/back-button.service';
+import { DataService } from '../../../services/data.service';
+import { PageStack } from '../../../services/nav.service';
+import { PaperRecord } from '../../../services/paper-record';
+import { TimerService } from '../../../services/timer.service';
+import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
+import { PracticeResults } from '../practice-results/practice-results.page';
+import { AssessmentHome, MOCK_TEST_RUNNER } from './assessment-home.page';
+
+@Component({ template: '' })
+class FakeMockRunner {}
+
+type Reply<T> = { ok: T } | { fail: true };
+type Callbacks<T> = [success: (reply: T) => void, failure: (error: unknown) => void];
+
+const paper: PaperRecord = { assessmentTest: [{ testParts: [{ identifier: '9001', assessmentSectionList: [] }] }] };
+const instructions: InstructionsReply = {
+  Subject_data: [{ subject_code: 'MATH', topic_name: 'Fractions', instructions: { time_limit: 0, INSTRUCTIONS: [] } }],
+};
+const performance: PerformanceData = { timeLabel: '2 min', accuracy: 50, previousTests: [{ id: 7, dateString: '2019-04-03 04:32:07' }] };
+
+/** An assessment client whose replies the test releases one by one, in any order. */
+class FakeAssessments {
+  readonly pending = new Map<string, Callbacks<unknown>[]>();
+  readonly papers: unknown[][] = [];
+  mark: string | undefined;
+
+  getPerformance = this.held('performance');
+  fetchInstructions = this.held('instructions');
+  checkIfAttempted = this.held('attempted');
+  getReport = this.held('report');
+
+  getAssessment(...args: unknown[]): void {
+    this.papers.push(args);
+    const success = args[4] as (reply: PaperRecord) => void;
+    success(paper);
+  }
+
+  getMockStartTime(): string | undefined {
+    return this.mark;
+  }
+
+  setMockStartTime(seconds: number): void {
+    this.mark = String(seconds);
+  }
+
+  answer<T>(name: string, reply: Reply<T>): void {
+    const callbacks = this.pending.get(name)?.shift();
+    if (!callbacks) {
+      throw new Error(`no ${name} call waiting`);
+    }
+    if ('ok' in reply) {
+      callbacks[0](reply.ok);
+    } else {
+      callbacks[1](new Error(name));
+    }
+  }
+
+  calls(name: string): number {
+    return this.pending.get(name)?.length ?? 0;
+  }
+
+  private held(name: string) {
+    return (...args: unknown[]): void => {
+      const callbacks = args.slice(-2) as Callbacks<unknown>;
+      this.pending.set(name, [...(this.pending.get(name) ?? []), callbacks]);
+    };
+  }
+}
+
+function setUp(withMockRunner = false) {
+  const assessments = new FakeAssessments();
+  const events: unknown[] = [];
+  const overlay = { present: async () => undefined, dismiss: async () => true };
+  TestBed.overrideComponent(AssessmentHome, { set: { template: '', imports: [] } });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TokenVault, useClass: LocalTokenVault },
+      { provide: AssessmentService, useValue: assessments },
+      { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: unknown) => events.push(event) } },
+      { provide: LoadingController, useValue: { create: async () => overlay } },
+      { provide: ModalController, useValue: {} },
+      { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
+      { provide: BackButtonService, useValue: { setAction: () => () => undefined } },
+      { provide: TimerService, useValue: { getTime: () => 1030.5 } },
+      ...(withMockRunner ? [{ provide: MOCK_TEST_RUNNER, useValue: FakeMockRunner }] : []),
+    ],
+  });
+  const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
+  const data = TestBed.inject(DataService);
+  data.setCurrentSubject('Mathematics');
+  data.setCurrentSection('Number Theory');
+  data.setCurrentTopic('Fractions');
+  const fixture = TestBed.createComponent(AssessmentHome);
+  const open = (params: Record<string, unknown>) => {
+    for (const [name, value] of Object.entries(params)) {
+      fixture.componentRef.setInput(name, value);
+    }
+    const page = fixture.componentInstance;
+    page.ionViewWillEnter();
+    return page;
+  };
+  return { assessments, events, push, data, open };
+}
+
+const afterShowDelay = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 250));
+
+describe('AssessmentHome', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each(['instructions first', 'performance first'])('shows the practice page once both replies are in (%s)', async (order) => {
+    const { assessments, open } = setUp();
+    const page = open({ testType: 'practice', topic: { name: 'Fractions' }, paperType: 'paper1' });
+    const replies: [string, Reply<unknown>][] = [
+      ['instructions', { ok: instructions }],
+      ['performance', { ok: performance }],
+    ];
+    for (const [name, reply] of order === 'instructions first' ? replies : replies.reverse()) {
+      assessments.answer(name, reply);
+    }
+    await afterShowDelay();
+    expect([page['showContent'](), page['showError'](), page['withPerformance'](), page['chosenEntry']()?.subject_code]).toEqual([
+      true,
+      false,
+      true,
+      'MATH',
+    ]);
+  });
+
+  it.each<[string, Reply<InstructionsReply>]>([
+    ['failed', { fail: true }],
+    ['empty', { ok: { Subject_data: [] } }],
+  ])('offers no start and says so when the instructions reply is %s, even after a performance reply', async (_case, reply) => {
+    const { assessments, open } = setUp();
+    const page = open({ testType: 'practice', topic: 'Fractions' });
+    assessments.answer('instructions', reply);
+    assessments.answer('performance', { ok: performance });
+    await afterShowDelay();
+    expect([page['showError'](), page['chosenEntry']()]).toEqual([true, undefined]);
+  });
+
+  it('fetches the paper once and reuses it, resetting the counters on a later start', () => {
+    const { assessments, push, open } = setUp();
+    const page = open({ testType: 'practice', topic: 'Fractions' });
+    assessments.answer('instructions', { ok: instructions });
+    assessments.answer('performance', { ok: {} });
+    localStorage.setItem('timeTaken', '95');
+    page['startTest']();
+    expect(localStorage.getItem('timeTaken')).toBe('95');
+    page['startTest']();
+    expect(assessments.papers).toHaveLength(1);
+    expect(localStorage.getItem('timeTaken')).toBe('0');
+    expect(push.mock.calls.map((call) => call[0])).toEqual([PracticeAssessment, PracticeAssessment]);
+    expect(push.mock.calls[0][1]).toEqual({ paperType: 'paper1', practiceJson: paper, maxAttempts: 1 });
+  });
+
+  it('loads again on return only after a finished test', () => {
+    const { assessments, data, open } = setUp();
+    const page = open({ testType: 'practice', topic: 'Fractions' });
+    assessments.answer('instructions', { ok: instructions });
+    assessments.answer('performance', { ok: {} });
+    page['startTest']();
+    page.ionViewWillEnter();
+    expect(assessments.calls('performance')).toBe(0);
+    data.fromResults = true;
+    page.ionViewWillEnter();
+    expect(assessments.calls('performance')).toBe(1);
+  });
+
+  it('opens an earlier attempt with its number and date', () => {
+    const { assessments, push, open } = setUp();
+    const page = open({ testType: 'practice', topic: 'Fractions' });
+    assessments.answer('instructions', { ok: instructions });
+    assessments.answer('performance', { ok: performance });
+    page['openReport'](page['practiceRows']()[0]);
+    const report = { accuracy: 50, totalTime: 30 };
+    assessments.answer('report', { ok: report });
+    expect(push).toHaveBeenCalledWith(PracticeResults, { fromCard: true, result: report, attemptNo: 1, attemptDate: '2019-04-03 04:32:07' });
+  });
+
+  describe('mock paper start', () => {
+    function openMock(withMockRunner = true) {
+      const harness = setUp(withMockRunner);
+      const page = harness.open({ testType: 'mock', paperType: 'paper1' });
+      harness.assessments.answer('attempted', { ok: { attempted_id: 'false' } });
+      harness.assessments.answer('instructions', { ok: instructions });
+      return { ...harness, page };
+    }
+
+    it('sends the instructions time on a repeated start while the start mark is a real time, then clears the mark', () => {
+      const { assessments, events, page } = openMock();
+      page['startTest']();
+      assessments.mark = '1000.8';
+      page['startTest']();
+      expect(events).toEqual([
+        {
+          schema: 'iglu:com.quorlyMock.events/instructions_time/jsonschema/1-0-0',
+          data: { username: null, timeforInstructions: 30.5, metaData: { subject: 'Mathematics', papertype: 'paper1' } },
+        },
+      ]);
+      expect(assessments.mark).toBe('0');
+    });
+
+    it('sends nothing once the mark was cleared', () => {
+      const { assessments, events, page } = openMock();
+      page['startTest']();
+      assessments.mark = '0';
+      page['startTest']();
+      expect(events).toEqual([]);
+    });
+
+    it('offers no start while the app has no mock runner', () => {
+      const { page } = openMock(false);
+      expect(page['canStart']()).toBe(false);
+    });
+  });
+});

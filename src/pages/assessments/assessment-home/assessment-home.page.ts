@@ -1,0 +1,394 @@
+import { DecimalPipe, UpperCasePipe } from '@angular/common';
+import { Component, DestroyRef, InjectionToken, Type, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, chevronForward } from 'ionicons/icons';
+import { DurationPipe } from '../../../pipes/duration.pipe';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { AnalyticsService } from '../../../services/analytics.service';
+import {
+  AssessmentService,
+  PerformanceData,
+  PracticeReport,
+  TopicData,
+  TopicEntry,
+} from '../../../services/assessment.service';
+import { BackButtonService } from '../../../services/back-button.service';
+import { DataService } from '../../../services/data.service';
+import { gradeBadge, gradeGradient } from '../../../services/grade-bands';
+import { injectPageStack } from '../../../services/nav.service';
+import { PaperRecord } from '../../../services/paper-record';
+import { TimerService } from '../../../services/timer.service';
+import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
+import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
+import { PracticeResults } from '../practice-results/practice-results.page';
+import {
+  AttemptRow,
+  EntryLoad,
+  EvaluationMode,
+  INSTRUCTIONS_TIME_SCHEMA,
+  TestKind,
+  attemptsSentence,
+  chooseInstructions,
+  hasPerformance,
+  hasTimeLimit,
+  instructionsTime,
+  mockRows,
+  paper2Rows,
+  paperNumber,
+  practiceRows,
+  topicName,
+} from './entry-view';
+
+/** The runner page of mock papers, provided by the app once it has one; without it mock papers cannot start. */
+export const MOCK_TEST_RUNNER = new InjectionToken<Type<unknown>>('MOCK_TEST_RUNNER');
+
+const STATUS_BAR_COLOUR = '#333333';
+const SHOW_DELAY_MS = 200;
+
+/** The counters a practice start resets when the page held the paper already. */
+const RESTART_COUNTER_KEYS = [
+  'reportProblemCount',
+  'bookmarkNavigateCount',
+  'unbookmarkCount',
+  'viewedCount',
+  'markedCount',
+  'bookmarkCount',
+  'timeTaken',
+];
+
+/** The entry page of a practice topic or a mock paper: instructions, past performance, start and earlier attempts. */
+@Component({
+  selector: 'app-assessment-home',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DecimalPipe, UpperCasePipe, TranslatePipe, DurationPipe],
+  templateUrl: './assessment-home.page.html',
+  styleUrl: './assessment-home.page.scss',
+  host: { 'data-page': 'AssessmentHome' },
+})
+export class AssessmentHome {
+  private readonly stack = injectPageStack();
+  private readonly data = inject(DataService);
+  private readonly assessments = inject(AssessmentService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly timer = inject(TimerService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly modals = inject(ModalController);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly mockRunner = inject(MOCK_TEST_RUNNER, { optional: true });
+
+  readonly testType = input<string>();
+  readonly paperType = input<string>();
+  readonly topic = input<unknown>();
+  /** Passed by the paper list and not read. */
+  readonly subject = input<unknown>();
+
+  protected readonly kind = computed<TestKind>(() => (this.testType() === 'mock' ? 'mock' : 'practice'));
+  protected readonly paper = computed(() => this.paperType() || 'paper1');
+  protected readonly title = computed(() => topicName(this.topic() ?? this.data.getCurrentTopic()));
+  protected readonly paperTitle = computed(() => paperNumber(this.paper()));
+  protected readonly showContent = signal(false);
+  protected readonly error = signal(false);
+  protected readonly isAttempted = signal(false);
+  protected readonly performance = signal<PerformanceData | undefined>(undefined);
+  protected readonly chosenEntry = signal<TopicEntry | undefined>(undefined);
+  protected readonly choosing = signal(false);
+  protected readonly evaluationTab = signal<EvaluationMode>('teacher');
+  protected readonly splitSetsBy = 3;
+  /** The start needs the chosen instructions entry: without one the page says it could not load. */
+  protected readonly showError = computed(() => this.error() || (!this.chosenEntry() && !this.choosing()));
+  protected readonly withPerformance = computed(() => hasPerformance(this.performance()));
+  protected readonly instructions = computed(() => this.chosenEntry()?.instructions?.INSTRUCTIONS ?? []);
+  protected readonly timeLimit = computed(() => this.chosenEntry()?.instructions?.time_limit);
+  protected readonly hasTimeLimit = computed(() => hasTimeLimit(this.timeLimit()));
+  protected readonly totalMarks = computed(() => this.chosenEntry()?.instructions?.total_marks ?? 0);
+  protected readonly previousCount = computed(() => this.performance()?.previousTests?.length ?? 0);
+  protected readonly accuracySentence = computed(() => attemptsSentence(this.previousCount(), this.kind() === 'mock'));
+  protected readonly practiceRows = computed(() => practiceRows(this.performance()?.previousTests));
+  protected readonly mockRows = computed(() => mockRows(this.performance()?.previousTests));
+  protected readonly paper2Rows = computed(() => paper2Rows(this.performance()?.previousTests, this.evaluationTab()));
+  protected readonly gradeBackground = computed(() => gradeGradient(this.performance()?.grade));
+  protected readonly gradeBadge = computed(() => gradeBadge(this.performance()?.grade ?? ''));
+  protected readonly canStart = computed(() => this.kind() === 'practice' || this.mockRunner !== null);
+
+  private topicData: TopicData = { subject: '', section: '', topic: '' };
+  private typeId = 1;
+  private refetch = true;
+  private practiceJSON: PaperRecord | undefined;
+  private testJSON: PaperRecord | undefined;
+  private gradingId: number | undefined;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+
+  constructor() {
+    addIcons({ arrowBack, chevronForward });
+    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
+  }
+
+  ionViewWillEnter(): void {
+    this.handleBackButton();
+    this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
+    this.topicData = {
+      subject: this.data.getCurrentSubject() ?? '',
+      section: this.kind() === 'practice' ? (this.data.getCurrentSection() ?? '') : '',
+      topic: this.kind() === 'practice' ? (this.data.getCurrentTopic() ?? '') : '',
+    };
+    const gender = this.data.getUserProfile()?.profileDTO?.gender;
+    if (typeof gender === 'string') {
+      localStorage.setItem('gender', gender);
+    }
+    if (this.kind() === 'practice' && (!this.practiceJSON || this.data.fromResults)) {
+      this.typeId = 1;
+      this.fetchAssessment('practice');
+    } else if (this.kind() === 'mock' && (!this.testJSON || this.data.fromResults)) {
+      this.typeId = this.paper() === 'paper2' ? 6 : 3;
+      if (this.testJSON && this.data.fromResults) {
+        this.refetch = true;
+      }
+      this.fetchAssessment('mock');
+    }
+  }
+
+  protected goBack(): Promise<boolean> {
+    return this.stack.pop();
+  }
+
+  /** The start buttons: fetch the paper once (or reuse it) and open the runner. */
+  protected startTest(): void {
+    const kind = this.kind();
+    const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
+    this.getAssessment(kind);
+    if (!held) {
+      return;
+    }
+    if (kind === 'practice') {
+      RESTART_COUNTER_KEYS.forEach((key) => localStorage.setItem(key, '0'));
+    } else {
+      this.recordInstructionsTime(this.assessments.getMockStartTime(), true);
+      this.assessments.setMockStartTime(0);
+    }
+  }
+
+  /** "Retake Test": the instructions time runs from the mark as it was before the start. */
+  protected retryTest(): void {
+    const mark = this.assessments.getMockStartTime();
+    this.startTest();
+    this.recordInstructionsTime(mark, false);
+  }
+
+  protected selectEvaluationTab(mode: EvaluationMode): void {
+    this.evaluationTab.set(mode);
+  }
+
+  /** A practice row opens the report of that attempt over this page. */
+  protected openReport(row: AttemptRow): void {
+    this.gradingId = row.id;
+    const hideLoading = this.showLoading();
+    this.assessments.getReport<PracticeReport>(
+      'practice',
+      this.gradingId,
+      (result) => {
+        hideLoading();
+        void this.stack.push(PracticeResults, {
+          fromCard: true,
+          result,
+          attemptNo: row.attemptNo,
+          attemptDate: row.dateString,
+        });
+      },
+      (error) => {
+        hideLoading();
+        console.error('Report failed', error instanceof Error ? error.message : '');
+      },
+    );
+  }
+
+  private handleBackButton(): void {
+    this.backButton.setAction(() => void this.goBack());
+  }
+
+  private fetchAssessment(kind: TestKind): void {
+    this.showContent.set(false);
+    const hideLoading = this.showLoading();
+    const load = new EntryLoad();
+    const finish = (): void => {
+      hideLoading();
+      this.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+    };
+    if (kind === 'practice') {
+      this.fetchPerformance(load, finish);
+    } else {
+      this.checkIfAttempted(load, finish);
+    }
+    this.assessments.fetchInstructions(
+      { subject: this.data.getCurrentSubject() ?? '', testType: kind, paperType: this.paper() },
+      (reply) => {
+        if (load.count()) {
+          finish();
+        }
+        const choice = chooseInstructions(reply);
+        if (choice.kind === 'choose') {
+          void this.handleOptionalTopics(choice.topics);
+        } else if (choice.kind === 'entry') {
+          this.chosenEntry.set(choice.entry);
+        }
+      },
+      () => {
+        if (load.count()) {
+          finish();
+          this.error.set(true);
+        }
+      },
+    );
+  }
+
+  private checkIfAttempted(load: EntryLoad, finish: () => void): void {
+    this.assessments.checkIfAttempted(
+      this.topicData,
+      this.typeId,
+      (reply) => {
+        this.isAttempted.set(reply.attempted_id === 'true');
+        const last = load.count();
+        if (this.isAttempted()) {
+          load.expectPerformanceToo();
+          this.fetchPerformance(load, finish);
+        } else if (last) {
+          finish();
+        }
+      },
+      () => {
+        if (load.count()) {
+          this.error.set(true);
+          finish();
+        }
+      },
+    );
+  }
+
+  private fetchPerformance(load: EntryLoad, finish: () => void): void {
+    this.assessments.getPerformance(
+      this.topicData,
+      this.typeId,
+      (reply) => {
+        this.error.set(false);
+        this.performance.set(reply);
+        if (load.count()) {
+          finish();
+        }
+      },
+      () => {
+        if (load.count()) {
+          finish();
+        }
+      },
+    );
+  }
+
+  private async handleOptionalTopics(topics: TopicEntry[]): Promise<void> {
+    this.choosing.set(true);
+    const chooser = await this.modals.create({
+      component: OptionalTopics,
+      componentProps: { topics },
+      ...OptionalTopics.modalOptions,
+    });
+    await chooser.present();
+    const { data } = await chooser.onWillDismiss<OptionalTopicChoice>();
+    this.handleBackButton();
+    const entry = data ? topics[data.selectedIndex] : undefined;
+    if (entry) {
+      this.chosenEntry.set(entry);
+    }
+    this.choosing.set(false);
+  }
+
+  /** Fetches the paper when the page has none (or must fetch it again), else opens the runner at once. */
+  private getAssessment(kind: TestKind): void {
+    const entry = this.chosenEntry();
+    if (!entry) {
+      return;
+    }
+    const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
+    if (!this.refetch && held) {
+      void this.openRunner(kind, held);
+      return;
+    }
+    const hideLoading = this.showLoading();
+    this.assessments.getAssessment(
+      kind,
+      this.topicData,
+      entry.subject_code,
+      this.paper(),
+      (paper) => {
+        this.error.set(false);
+        hideLoading();
+        this.refetch = false;
+        if (kind === 'practice') {
+          this.practiceJSON = paper;
+        } else {
+          this.testJSON = paper;
+        }
+        void this.openRunner(kind, paper);
+        this.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+      },
+      (error) => {
+        this.error.set(true);
+        hideLoading();
+        this.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+        console.error('Paper failed', error instanceof Error ? error.message : '');
+      },
+    );
+  }
+
+  private openRunner(kind: TestKind, paper: PaperRecord): Promise<boolean> {
+    if (kind === 'practice') {
+      return this.stack.push(PracticeAssessment, { paperType: this.paper(), practiceJson: paper, maxAttempts: 1 });
+    }
+    if (!this.mockRunner) {
+      return Promise.resolve(false);
+    }
+    return this.stack.push(this.mockRunner, {
+      paperType: this.paper(),
+      testJson: paper,
+      testType: this.testType(),
+      isAttempted: false,
+      challengeTime: this.timeLimit(),
+    });
+  }
+
+  /**
+   * The seconds spent on this page before a mock paper starts, stored for the mock runner's events; the event
+   * itself goes out on a repeated start. Nothing is recorded when the mark is no real time.
+   */
+  private recordInstructionsTime(mark: string | undefined, sendEvent: boolean): void {
+    localStorage.setItem('testType', this.testType() ?? 'mock');
+    const seconds = instructionsTime(this.timer.getTime(), mark);
+    if (seconds === undefined) {
+      return;
+    }
+    localStorage.setItem('instructionsTime', String(seconds));
+    if (sendEvent) {
+      this.analytics.trackSelfDescribingEvent({
+        schema: INSTRUCTIONS_TIME_SCHEMA,
+        data: {
+          username: this.data.getUserDetails() ?? null,
+          timeforInstructions: seconds,
+          metaData: { subject: this.data.currentSubject ?? null, papertype: this.paper() },
+        },
+      });
+    }
+  }
+
+  private showLoading(): () => void {
+    const overlay = this.loadingCtrl.create({ cssClass: 'app-loading', spinner: 'crescent' });
+    void overlay.then((loading) => loading.present());
+    return () => void overlay.then((loading) => loading.dismiss());
+  }
+
+  private later(ms: number, action: () => void): void {
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      action();
+    }, ms);
+    this.timers.add(timer);
+  }
+}

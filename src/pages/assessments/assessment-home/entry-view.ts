@@ -1,0 +1,143 @@
+import { InstructionsReply, PerformanceData, PreviousTest, TopicEntry } from '../../../services/assessment.service';
+import { attemptDateText } from '../attempt-date';
+
+export type TestKind = 'practice' | 'mock';
+
+export const INSTRUCTIONS_TIME_SCHEMA = 'iglu:com.quorlyMock.events/instructions_time/jsonschema/1-0-0';
+
+/**
+ * Counts the replies of one load of the entry page; the replies come in any order, failed ones count too,
+ * and the page shows once the last expected one is in.
+ */
+export class EntryLoad {
+  private expected = 2;
+  private received = 0;
+
+  /** A mock load whose attempted check reports an attempt also waits for the performance reply. */
+  expectPerformanceToo(): void {
+    this.expected = 3;
+  }
+
+  /** Counts one reply; true when it was the last one expected. */
+  count(): boolean {
+    this.received += 1;
+    return this.received === this.expected;
+  }
+}
+
+/** What the instructions reply asks for: a chosen entry, or the optional-topic chooser. */
+export type InstructionsChoice = { kind: 'entry'; entry: TopicEntry } | { kind: 'choose'; topics: TopicEntry[] } | { kind: 'none' };
+
+export function chooseInstructions(reply: InstructionsReply): InstructionsChoice {
+  const entries = Array.isArray(reply.Subject_data) ? reply.Subject_data : [];
+  if (reply.Optional_flag === true && entries.length > 1) {
+    return { kind: 'choose', topics: entries };
+  }
+  const first = entries[0];
+  return typeof first === 'object' && first !== null ? { kind: 'entry', entry: first } : { kind: 'none' };
+}
+
+/** Held performance counts only with a non-empty time label. */
+export function hasPerformance(performance: PerformanceData | undefined): performance is PerformanceData {
+  return typeof performance?.timeLabel === 'string' && performance.timeLabel !== '';
+}
+
+export function attemptsSentence(count: number, alwaysPlural: boolean): string {
+  const noun = count === 1 && !alwaysPlural ? ' attempt' : ' attempts';
+  return 'Your average accuracy based on your last ' + count + noun;
+}
+
+export interface AttemptRow {
+  id: number;
+  dateText: string;
+  /** The attempt's number: the latest attempt, listed first, has the highest. */
+  attemptNo: number;
+  dateString: string;
+  redDot: boolean;
+}
+
+/** Practice rows: a red dot on the latest attempt only. */
+export function practiceRows(previous: readonly PreviousTest[] | undefined): AttemptRow[] {
+  const tests = previous ?? [];
+  return tests.map((test, index) => row(test, index, tests.length, index === 0));
+}
+
+/** Mock rows: a red dot on the latest attempt and on every report not yet seen. */
+export function mockRows(previous: readonly PreviousTest[] | undefined): AttemptRow[] {
+  const tests = previous ?? [];
+  return tests.map((test, index) => row(test, index, tests.length, index === 0 || test.notSeenByStudent === true));
+}
+
+export type EvaluationMode = 'teacher' | 'student';
+
+export interface Paper2Row extends AttemptRow {
+  status: string;
+  action: string;
+  pending: boolean;
+}
+
+/** Paper-2 rows of one evaluation mode, with their status and action texts. */
+export function paper2Rows(previous: readonly PreviousTest[] | undefined, mode: EvaluationMode): Paper2Row[] {
+  const tests = previous ?? [];
+  return tests
+    .map((test, index) => ({ test, base: row(test, index, tests.length, index === 0 || test.notSeenByStudent === true) }))
+    .filter(({ test }) => test.toBeEvaluatedBy?.toLowerCase() === mode)
+    .map(({ test, base }) => {
+      const pending = test.notEvaluated === true;
+      return { ...base, pending, status: evaluationStatus(mode, pending), action: evaluationAction(mode, pending) };
+    });
+}
+
+function evaluationStatus(mode: EvaluationMode, pending: boolean): string {
+  if (mode === 'student') {
+    return pending ? 'Self evaluation in progress' : 'Self evaluated';
+  }
+  return pending ? 'Pending teacher evaluation' : 'Teacher has evaluated';
+}
+
+function evaluationAction(mode: EvaluationMode, pending: boolean): string {
+  if (!pending) {
+    return 'View Report';
+  }
+  return mode === 'student' ? 'Continue' : 'View Answers';
+}
+
+function row(test: PreviousTest, index: number, count: number, redDot: boolean): AttemptRow {
+  return {
+    id: test.id,
+    dateText: attemptDateText(test.dateString),
+    attemptNo: count - index,
+    dateString: test.dateString,
+    redDot,
+  };
+}
+
+/**
+ * Seconds spent on the entry page before a mock paper starts, from the start mark "mockStart". Nothing when the
+ * mark is no real time (absent, unreadable, or cleared to 0 after an earlier start).
+ */
+export function instructionsTime(now: number, mark: string | undefined): number | undefined {
+  const start = Number.parseInt(mark ?? '', 10);
+  return Number.isNaN(start) || start <= 0 ? undefined : now - start;
+}
+
+/** The time-limit box of a view. */
+export function hasTimeLimit(minutes: number | undefined): minutes is number {
+  return typeof minutes === 'number' && minutes > 0;
+}
+
+/** The header title's topic: the node's name, or the text itself. */
+export function topicName(topic: unknown): string {
+  if (typeof topic === 'string') {
+    return topic;
+  }
+  if (typeof topic === 'object' && topic !== null && 'name' in topic && typeof topic.name === 'string') {
+    return topic.name;
+  }
+  return '';
+}
+
+/** "01" for paper 1: a zero and the part of the paper type after "paper". */
+export function paperNumber(paperType: string): string {
+  return '0' + paperType.replace(/^paper/, '');
+}

@@ -1,0 +1,65 @@
+import { Failure, Success } from '../../../services/authorised-http.service';
+import { GradingReply, PracticeReport, SubmitData } from '../../../services/assessment.service';
+import { GradingCalls, PracticeSubmission } from './practice-submission';
+
+/** Grading calls that answer as the test says, one reply per call. */
+class FakeGrading implements GradingCalls {
+  readonly graded: SubmitData[] = [];
+  readonly fetched: number[] = [];
+  gradingFails = false;
+  reportFails = false;
+  private nextId = 41;
+
+  submitChallengeTest(submitData: SubmitData, success: Success<GradingReply>, failure: Failure): void {
+    this.graded.push(submitData);
+    if (this.gradingFails) {
+      failure(new Error('grading'));
+    } else {
+      success({ assessmentGradingId: this.nextId++ });
+    }
+  }
+
+  getReport(_type: string, gradingId: number, success: Success<PracticeReport>, failure: Failure): void {
+    this.fetched.push(gradingId);
+    if (this.reportFails) {
+      failure(new Error('report'));
+    } else {
+      success({ accuracy: 100, totalTime: 3 });
+    }
+  }
+}
+
+const submitData: SubmitData = { assessmentId: '9001', evaluateQuestions: [] };
+
+describe('practice submission', () => {
+  it('fetches the report of the grading already made when only the report fetch failed', () => {
+    const calls = new FakeGrading();
+    const submission = new PracticeSubmission(calls);
+    const failures: unknown[] = [];
+    const reports: PracticeReport[] = [];
+    calls.reportFails = true;
+    submission.send(() => submitData, (report) => reports.push(report), (error) => failures.push(error));
+    calls.reportFails = false;
+    submission.send(() => submitData, (report) => reports.push(report), (error) => failures.push(error));
+    expect([calls.graded.length, calls.fetched, failures.length, reports.length]).toEqual([1, [41, 41], 1, 1]);
+  });
+
+  it('posts the attempt again when the grading call itself failed', () => {
+    const calls = new FakeGrading();
+    const submission = new PracticeSubmission(calls);
+    calls.gradingFails = true;
+    submission.send(() => submitData, () => undefined, () => undefined);
+    calls.gradingFails = false;
+    submission.send(() => submitData, () => undefined, () => undefined);
+    expect([calls.graded.length, calls.fetched]).toEqual([2, [41]]);
+  });
+
+  it('makes a new grading for the next run once a report has arrived', () => {
+    const calls = new FakeGrading();
+    const submission = new PracticeSubmission(calls);
+    submission.send(() => submitData, () => undefined, () => undefined);
+    expect(submission.needsGrading).toBe(true);
+    submission.send(() => submitData, () => undefined, () => undefined);
+    expect(calls.fetched).toEqual([41, 42]);
+  });
+});

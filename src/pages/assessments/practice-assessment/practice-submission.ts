@@ -1,0 +1,50 @@
+import { Failure, Success } from '../../../services/authorised-http.service';
+import { GradingReply, PracticeReport, SubmitData } from '../../../services/assessment.service';
+
+/** The two calls of a set-3 submission. */
+export interface GradingCalls {
+  submitChallengeTest(submitData: SubmitData, success: Success<GradingReply>, failure: Failure): void;
+  getReport(type: string, gradingId: number, success: Success<PracticeReport>, failure: Failure): void;
+}
+
+/**
+ * Grades a practice attempt and fetches its report. The grading id is kept until its report has arrived, so a
+ * second try after a failed report fetch fetches that report again instead of making a second grading.
+ */
+export class PracticeSubmission {
+  private gradingId: number | undefined;
+
+  constructor(private readonly calls: GradingCalls) {}
+
+  /** Whether the next `send` posts the attempt (true) or only fetches the report of the grading already made. */
+  get needsGrading(): boolean {
+    return this.gradingId === undefined;
+  }
+
+  send(submitData: () => SubmitData, done: (report: PracticeReport) => void, failed: (error: unknown) => void): void {
+    if (this.gradingId !== undefined) {
+      this.fetchReport(this.gradingId, done, failed);
+      return;
+    }
+    this.calls.submitChallengeTest(
+      submitData(),
+      (reply) => {
+        this.gradingId = reply.assessmentGradingId;
+        this.fetchReport(reply.assessmentGradingId, done, failed);
+      },
+      failed,
+    );
+  }
+
+  private fetchReport(gradingId: number, done: (report: PracticeReport) => void, failed: (error: unknown) => void): void {
+    this.calls.getReport(
+      'practice',
+      gradingId,
+      (report) => {
+        this.gradingId = undefined;
+        done(report);
+      },
+      failed,
+    );
+  }
+}

@@ -1,0 +1,200 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent, LoadingController, ToastController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { AppExitPort } from '../../ports/app-exit.port';
+import { BackButtonService } from '../../services/back-button.service';
+import { DataService } from '../../services/data.service';
+import { NavParams, injectPageStack } from '../../services/nav.service';
+import { ProductRecord, SubscriptionsService } from '../../services/subscriptions.service';
+import { TocNode, TocService, parseToc } from '../../services/toc.service';
+import { WindowRef } from '../../services/window-ref.service';
+import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
+import { TableOfContents } from '../table-of-contents/table-of-contents.page';
+import { DoublePressExit } from './double-press-exit';
+import { capitaliseWords, subjectCardBackground } from './subject-colours';
+
+/** Screens taller than this give their extra height to the header's spacing. */
+const TALL_SCREEN_PX = 1023;
+/** The subject cards show this long after the subjects have arrived. */
+const SHOW_DELAY_MS = 200;
+
+interface SubjectCard {
+  product: ProductRecord;
+  title: string;
+  icon: string | null | undefined;
+  background: string | undefined;
+}
+
+/** The root page of the Home (practice) and Mock Tests tabs: the learner's subjects and the hand-overs of other pages. */
+@Component({
+  selector: 'app-dashboard',
+  imports: [IonContent, TranslatePipe],
+  templateUrl: './dashboard.page.html',
+  styleUrl: './dashboard.page.scss',
+  host: { 'data-page': 'Dashboard' },
+})
+export class Dashboard {
+  private readonly stack = injectPageStack();
+  private readonly data = inject(DataService);
+  private readonly subscriptions = inject(SubscriptionsService);
+  private readonly tocService = inject(TocService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly appExit = inject(AppExitPort);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly toastCtrl = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly windowRef = inject(WindowRef);
+
+  readonly testType = input<string>();
+
+  protected readonly kind = computed(() => (this.testType() === 'mock' ? 'mock' : 'practice'));
+  protected readonly subjects = signal<ProductRecord[]>([]);
+  protected readonly showContent = signal(false);
+  protected readonly difference = signal(0);
+  protected readonly cards = computed(() => this.subjects().map(subjectCard));
+
+  private readonly backKey = new DoublePressExit(
+    () => void this.showExitToast(),
+    () => this.appExit.exitApp(),
+  );
+
+  /** Runs on every entry (tab switches included): loads the page and carries the hand-overs of other pages. */
+  ionViewWillEnter(): void {
+    // The one-device monitor starts here, first of all, once it exists.
+    this.backKey.reset();
+    this.backButton.setAction(() => this.backKey.press());
+    this.showContent.set(false);
+    if (this.data.fromNotification) {
+      this.data.fromNotification = false;
+      this.getsubjects();
+      // The user details load and the report of gradingId and paperType open here, once they exist.
+      return;
+    }
+    if (this.data.redoPractice) {
+      void this.redoPractice();
+      return;
+    }
+    if (this.data.goToChapters) {
+      void this.goToChapters();
+      return;
+    }
+    if (this.data.takePractice) {
+      this.data.takePractice = false;
+      void this.takePractice(this.data.getCurrentSubject(), this.data.getCurrentSection(), this.data.getCurrentTopic());
+    }
+    this.loadPage();
+  }
+
+  protected getsubjects(): void {
+    const hideLoading = this.showLoading();
+    this.showContent.set(false);
+    this.subscriptions.getSubjects(
+      (subjects) => {
+        hideLoading();
+        this.subjects.set(subjects);
+        setTimeout(() => this.showContent.set(true), SHOW_DELAY_MS);
+      },
+      hideLoading,
+    );
+  }
+
+  /** A subject tap: its table of contents on the Home tab. */
+  protected async getTOC(subject: ProductRecord): Promise<void> {
+    const gender = this.data.getUserProfile()?.profileDTO?.gender;
+    if (typeof gender === 'string') {
+      // Read back as a raw key by the test analytics events.
+      localStorage.setItem('gender', gender);
+    }
+    const name = subject.general_data.name;
+    this.data.setCurrentSubject(name);
+    if (this.kind() === 'mock') {
+      // The subject's paper list opens here, once it exists.
+      return;
+    }
+    const tree = await this.loadTree(name);
+    if (tree) {
+      await this.openTableOfContents(tree);
+    }
+  }
+
+  private async takePractice(subject?: string, section?: string, chapter?: string): Promise<void> {
+    const tree = subject === undefined ? undefined : await this.loadTree(subject);
+    if (tree) {
+      await this.openTableOfContents(tree, { testType: this.kind(), section, chapter, takePractice: true });
+    }
+  }
+
+  private loadPage(): void {
+    this.measureScreen();
+    this.getsubjects();
+    // The user details load and the cards follow here, once they exist.
+  }
+
+  /** A one-shot hand-over: cleared here so that later entries of either tab load normally. */
+  private redoPractice(): Promise<boolean> {
+    this.data.redoPractice = false;
+    const topic = { name: this.data.getCurrentTopic() ?? '' };
+    return this.stack.push(AssessmentHome, { topic, testType: 'practice', paperType: 'paper1' });
+  }
+
+  /** Kept until it succeeds; a failure still loads the page, so a lasting fault never leaves it blank. */
+  private async goToChapters(): Promise<void> {
+    const subject = this.data.getCurrentSubject();
+    const tree = subject === undefined ? undefined : await this.loadTree(subject);
+    if (!tree) {
+      return;
+    }
+    this.data.goToChapters = false;
+    await this.openTableOfContents(tree);
+  }
+
+  private openTableOfContents(tree: TocNode, extra: NavParams = {}): Promise<boolean> {
+    return this.stack.push(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1', ...extra });
+  }
+
+  /** The subject's tree behind the loading overlay; nothing when the fetch fails (the service logs it). */
+  private loadTree(subject: string): Promise<TocNode | undefined> {
+    const hideLoading = this.showLoading();
+    return new Promise<TocNode | undefined>((resolve) => {
+      this.tocService.getTOC(
+        subject,
+        (reply) => {
+          const tree = parseToc(reply.toc);
+          if (!tree) {
+            console.error('Table of contents: malformed tree');
+          }
+          resolve(tree);
+        },
+        () => resolve(undefined),
+      );
+    }).finally(hideLoading);
+  }
+
+  private measureScreen(): void {
+    const height = this.windowRef.getNativeWindow().innerHeight;
+    if (height > TALL_SCREEN_PX) {
+      this.difference.set(height - TALL_SCREEN_PX);
+    }
+  }
+
+  /** The app's loading overlay; the returned function hides it, also while it is still opening. */
+  private showLoading(): () => void {
+    const overlay = this.loadingCtrl.create({ cssClass: 'app-loading', spinner: null });
+    void overlay.then((loading) => loading.present());
+    return () => void overlay.then((loading) => loading.dismiss());
+  }
+
+  private async showExitToast(): Promise<void> {
+    const toast = await this.toastCtrl.create({
+      message: this.translate.instant('dashboard.press-again'),
+      duration: 1500,
+      position: 'bottom',
+    });
+    await toast.present();
+  }
+}
+
+function subjectCard(product: ProductRecord): SubjectCard {
+  const { name, book_icon } = product.general_data;
+  return { product, title: capitaliseWords(name), icon: book_icon, background: subjectCardBackground(name) };
+}

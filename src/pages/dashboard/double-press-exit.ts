@@ -1,0 +1,26 @@
+/** How long after a first press a second one still closes the app. */
+export const SECOND_PRESS_WINDOW_MS = 2000;
+
+/** The back key of a tab root: the first press warns, a second press within two seconds closes the app. */
+export class DoublePressExit {
+  private presses = 0;
+
+  constructor(
+    private readonly warn: () => void,
+    private readonly exit: () => void,
+  ) {}
+
+  reset(): void {
+    this.presses = 0;
+  }
+
+  press(): void {
+    this.presses += 1;
+    if (this.presses > 1) {
+      this.exit();
+      return;
+    }
+    this.warn();
+    setTimeout(() => this.reset(), SECOND_PRESS_WINDOW_MS);
+  }
+}

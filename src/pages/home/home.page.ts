@@ -1,0 +1,56 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject } from '@angular/core';
+import { IonButton, IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { StatusBarPort } from '../../ports/status-bar.port';
+import { BackButtonService } from '../../services/back-button.service';
+import { injectPageStack } from '../../services/nav.service';
+import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
+
+export interface IntroCard {
+  image: string;
+  /** The caption is the translation of "home." + text + "-card". */
+  text: string;
+}
+
+const VASK_CARDS: readonly IntroCard[] = [
+  { image: 'assets/imgs/challenge_card.png', text: 'challenge' },
+  { image: 'assets/imgs/stats_card.png', text: 'stats' },
+];
+
+let swiperRegistration: Promise<void> | undefined;
+
+/** The slide view's custom elements come in their own chunk, the first time a landing page is shown. */
+function registerSwiper(): Promise<void> {
+  swiperRegistration ??= import('swiper/element/bundle').then(({ register }) => register());
+  return swiperRegistration;
+}
+
+/** The signed-out landing page: the app's name, the intro cards and the two ways in. */
+@Component({
+  selector: 'app-home-page',
+  imports: [IonContent, IonButton, TranslatePipe],
+  templateUrl: './home.page.html',
+  styleUrl: './home.page.scss',
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  host: { 'data-page': 'HomePage' },
+})
+export class HomePage {
+  private readonly stack = injectPageStack();
+  private readonly backButton = inject(BackButtonService);
+  private readonly statusBar = inject(StatusBarPort);
+
+  protected readonly vaskCards = VASK_CARDS;
+
+  constructor() {
+    void registerSwiper();
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton.setAction(() => undefined);
+    this.statusBar.setBackgroundColor('#333333');
+  }
+
+  protected Login(): void {
+    void this.stack.push(SignInEnter);
+  }
+}

@@ -1,0 +1,133 @@
+import { HttpErrorResponse } from '@angular/common/http';
+import { Component, inject, input, signal } from '@angular/core';
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonFooter,
+  IonHeader,
+  IonIcon,
+  IonInput,
+  IonTitle,
+  IonToolbar,
+  LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { DataService, TokenReply } from '../../../services/data.service';
+import { injectPageStack } from '../../../services/nav.service';
+import { Credentials, RegistrationService } from '../../../services/registration.service';
+import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
+import { INVALID_CREDENTIALS, signInFailureMessage } from './sign-in-failure';
+
+type SignInOutcome = { reply: TokenReply } | { error: unknown };
+
+/** Signs a registered user in with the e-mail and password of his account. */
+@Component({
+  selector: 'app-sign-in-enter',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonFooter],
+  templateUrl: './sign-in-enter.page.html',
+  styleUrl: './sign-in-enter.page.scss',
+  host: { 'data-page': 'SignInEnter' },
+})
+export class SignInEnter {
+  private readonly stack = injectPageStack();
+  private readonly registration = inject(RegistrationService);
+  private readonly data = inject(DataService);
+  private readonly loadingCtrl = inject(LoadingController);
+  private readonly statusBar = inject(StatusBarPort);
+
+  readonly email = input<string>();
+
+  protected readonly username = signal('');
+  protected readonly password = signal('');
+  protected readonly invalidUser = signal(false);
+  protected readonly failureMessage = signal(INVALID_CREDENTIALS);
+  protected readonly textFieldType = signal(false);
+
+  private signingIn = false;
+
+  constructor() {
+    addIcons({ arrowBack, eye, eyeOff });
+  }
+
+  ionViewWillEnter(): void {
+    this.statusBar.setBackgroundColor('#333333');
+    const email = this.email();
+    if (email) {
+      this.username.set(email);
+    }
+  }
+
+  protected async login(): Promise<void> {
+    const loginData: Credentials = { username: this.username(), password: this.password() };
+    if (!loginData.username || !loginData.password || this.signingIn) {
+      return;
+    }
+    this.signingIn = true;
+    const loading = await this.loadingCtrl.create({ cssClass: 'app-loading', spinner: null });
+    let outcome: SignInOutcome;
+    try {
+      await loading.present();
+      outcome = await this.requestToken(loginData);
+    } finally {
+      await loading.dismiss();
+      this.signingIn = false;
+    }
+    if ('reply' in outcome) {
+      this.invalidUser.set(false);
+      this.data.setAuthToken(outcome.reply);
+      await this.stack.setRoot(BottomNavbar);
+    } else {
+      this.failureMessage.set(signInFailureMessage(outcome.error));
+      this.invalidUser.set(true);
+      console.error('Sign-in failed:', describeFailure(outcome.error));
+    }
+  }
+
+  protected setUsername(value: string | null | undefined): void {
+    this.username.set(value ?? '');
+  }
+
+  protected setPassword(value: string | null | undefined): void {
+    this.password.set(value ?? '');
+    this.validateForm();
+  }
+
+  protected validateForm(): void {
+    this.invalidUser.set(false);
+  }
+
+  protected togglePasswordFieldType(): void {
+    this.textFieldType.update((plain) => !plain);
+  }
+
+  /** As the root of the app (after another device took over) there is no page to go back to. */
+  protected async goBack(): Promise<void> {
+    if ((await this.stack.length()) > 1) {
+      await this.stack.pop();
+    }
+  }
+
+  private requestToken(loginData: Credentials): Promise<SignInOutcome> {
+    return new Promise((resolve) =>
+      this.registration.login(
+        loginData,
+        (reply) => resolve({ reply }),
+        (error) => resolve({ error }),
+      ),
+    );
+  }
+}
+
+/** The failure without its reply body or headers, which are kept out of the console. */
+function describeFailure(error: unknown): string {
+  if (error instanceof HttpErrorResponse) {
+    return `${error.status} ${error.statusText}`;
+  }
+  if (error instanceof Error) {
+    return error.message;
+  }
+  return typeof error === 'object' && error !== null && 'message' in error ? String(error.message) : String(error);
+}

@@ -1,0 +1,43 @@
+import { Failure, Success } from './authorised-http.service';
+
+/** The error a caller gets when a reply is not of the shape its operation promises. */
+export class MalformedReplyError extends Error {
+  constructor(operation: string) {
+    super(`${operation}: malformed reply`);
+  }
+}
+
+/**
+ * The two callbacks of one request: failures are written to the console (by message only, since error records
+ * can carry reply bodies) before they reach the caller, and a reply of the wrong shape counts as a failure.
+ */
+export function checkedCallbacks<T>(
+  operation: string,
+  isExpected: (reply: unknown) => reply is T,
+  success: Success<T>,
+  failure: Failure,
+): [Success<unknown>, Failure] {
+  const fail: Failure = (error) => {
+    console.error(`${operation} failed: ${failureMessage(error)}`);
+    failure(error);
+  };
+  const succeed: Success<unknown> = (reply) =>
+    isExpected(reply) ? success(reply) : fail(new MalformedReplyError(operation));
+  return [succeed, fail];
+}
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function anyReply(_reply: unknown): _reply is unknown {
+  return true;
+}
+
+function failureMessage(error: unknown): string {
+  if (error instanceof Error) {
+    return error.message;
+  }
+  const message = isRecord(error) ? error['message'] : undefined;
+  return typeof message === 'string' ? message : 'unknown error';
+}
