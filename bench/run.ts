@@ -4,6 +4,7 @@ import { ChildProcess, execSync, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { measurePracticeStart } from './practice-start';
 
 const appDir = process.env['BENCH_APP_DIR'] ?? 'dist/korvelo/browser';
 const port = Number(process.env['BENCH_PORT'] ?? 8290);
@@ -77,6 +78,12 @@ async function main(): Promise<void> {
   const server = await startServer();
   try {
     await measureColdStart();
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
+    try {
+      await measurePracticeStart(browser, origin, runs, summary);
+    } finally {
+      await browser.close();
+    }
   } finally {
     server.kill();
   }

@@ -142,6 +142,7 @@ export class Dashboard {
     const subject = this.data.getCurrentSubject();
     const tree = subject === undefined ? undefined : await this.loadTree(subject);
     if (!tree) {
+      this.loadPage();
       return;
     }
     this.data.goToChapters = false;
