@@ -7,7 +7,9 @@ import { setupFaults } from './plugins/faults';
 import { setupStatic } from './plugins/static';
 import { Store } from './plugins/store';
 import accounts from './routes/accounts';
+import assessments from './routes/assessments';
 import collector from './routes/collector';
+import content from './routes/content';
 import helpdesk from './routes/helpdesk';
 import learnerHome from './routes/learner-home';
 import testControl from './routes/test-control';
@@ -42,6 +44,8 @@ async function app(fastify: FastifyInstance, settings: AppSettings): Promise<voi
   // One line per service folder, with the address prefix it answers under.
   await fastify.register(accounts, { prefix: '/api' });
   await fastify.register(learnerHome, { prefix: '/api' });
+  await fastify.register(assessments, { prefix: '/api' });
+  await fastify.register(content, { prefix: '/v1.0' });
   await fastify.register(helpdesk, { prefix: '/helpdesk' });
   await fastify.register(collector, { prefix: '/collector' });
   await fastify.register(testControl, { prefix: '/__test' });

@@ -4,7 +4,6 @@ import { WindowRef } from './window-ref.service';
 
 /** What the app uses of the MathJax global once it has started. */
 interface MathJaxApi {
-  startup: { promise: Promise<unknown> };
   typesetClear(elements: HTMLElement[]): void;
   typesetPromise(elements: HTMLElement[]): Promise<unknown>;
 }
@@ -69,13 +68,21 @@ export class TypesettingService {
       const script = this.document.createElement('script');
       script.src = SCRIPT;
       script.async = true;
+      // The typeset calls exist only once start-up (which loads the extensions) has finished.
       script.onload = () => {
-        const mathJax = window.MathJax;
-        if (!isMathJax(mathJax)) {
+        const started = startupOf(window.MathJax);
+        if (!started) {
           reject(new Error('MathJax did not start'));
           return;
         }
-        mathJax.startup.promise.then(() => resolve(mathJax), reject);
+        started.then(() => {
+          const mathJax = window.MathJax;
+          if (isMathJax(mathJax)) {
+            resolve(mathJax);
+          } else {
+            reject(new Error('MathJax did not start'));
+          }
+        }, reject);
       };
       script.onerror = () => {
         script.remove();
@@ -86,11 +93,16 @@ export class TypesettingService {
   }
 }
 
+/** A field of a MathJax object; some of them (such as `startup`) are functions with fields of their own. */
+function field(value: unknown, key: string): unknown {
+  return (typeof value === 'object' && value !== null) || typeof value === 'function' ? Reflect.get(value, key) : undefined;
+}
+
+function startupOf(value: unknown): Promise<unknown> | undefined {
+  const promise = field(field(value, 'startup'), 'promise');
+  return typeof field(promise, 'then') === 'function' ? Promise.resolve(promise) : undefined;
+}
+
 function isMathJax(value: unknown): value is MathJaxApi {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as Partial<MathJaxApi>).typesetPromise === 'function' &&
-    typeof (value as Partial<MathJaxApi>).startup?.promise?.then === 'function'
-  );
+  return typeof field(value, 'typesetPromise') === 'function' && typeof field(value, 'typesetClear') === 'function';
 }

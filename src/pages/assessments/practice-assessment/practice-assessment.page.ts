@@ -251,7 +251,8 @@ export class PracticeAssessment {
     this.analytics.trackSelfDescribingEvent(
       questionEvent({
         topic: this.topicData,
-        username: this.data.getUserProfile()?.username,
+        // The profile is stored once the dashboard has loaded it; until then the stored user name is the same.
+        username: this.data.getUserProfile()?.username ?? this.data.getUserDetails(),
         assessmentId: run.assessmentId,
         itemId: left.entry.question.identifier,
         ...analytics,

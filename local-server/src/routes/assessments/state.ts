@@ -1,0 +1,156 @@
+import { defineState } from '../../plugins/store';
+import type { PaperEntry } from '../content/catalogue';
+import { contentCatalogue } from '../content/catalogue';
+import type { GradingSeed } from './fixtures';
+import { readGradingSeeds } from './fixtures';
+
+/** One question of a graded practice run or paper-1 attempt. */
+export interface AnsweredQuestion {
+  readonly questionId: string;
+  /** The chosen options; null when the question got no choice. */
+  readonly answerIds: readonly string[] | null;
+  readonly attempt: number;
+  readonly seconds: number;
+  readonly outcome: 'right' | 'wrong' | 'skipped';
+  /** By the server's own rule: 2 right before the last try, 1 right at the last, 0 otherwise. */
+  readonly points: number;
+}
+
+/** One written answer of a paper-2 attempt and its evaluation. */
+export interface WrittenAnswer {
+  readonly questionId: string;
+  readonly questionGradingId: number;
+  readonly answerText: string;
+  readonly seconds: number;
+  /** The rating or the teacher's mark against `autoScore`; null until evaluated (-1: not answered). */
+  overrideScore: number | null;
+  autoScore: number;
+  gradedBy: string | null;
+  comments: string;
+}
+
+interface GradingBase {
+  readonly id: number;
+  readonly username: string;
+  readonly assessmentId: string;
+  /** Milliseconds since the epoch. */
+  readonly time: number;
+  notSeenByStudent: boolean;
+}
+
+export interface ObjectiveGrading extends GradingBase {
+  readonly kind: 'objective';
+  readonly questions: readonly AnsweredQuestion[];
+}
+
+export interface WrittenGrading extends GradingBase {
+  readonly kind: 'written';
+  /** 1 no mode chosen, 2 self evaluation, 3 teacher evaluation. */
+  gradeMode: number;
+  evaluated: boolean;
+  readonly answers: WrittenAnswer[];
+}
+
+export type Grading = ObjectiveGrading | WrittenGrading;
+
+export interface StoredPicture {
+  readonly format: string;
+  readonly data: Buffer;
+}
+
+export interface AssessmentsState {
+  readonly gradings: Map<number, Grading>;
+  nextGradingId: number;
+  nextQuestionGradingId: number;
+  /** Uploaded answer pictures by their unguessable name. */
+  readonly pictures: Map<string, StoredPicture>;
+}
+
+export const DEFAULT_AUTO_SCORE = 10;
+
+/** Tries per question of a paper; a negative value stands for 2. */
+export function triesOf(paper: PaperEntry): number {
+  return paper.maxAttempts < 0 ? 2 : paper.maxAttempts;
+}
+
+/** Points of one answered question: right before the last try 2, right at the last try 1, else 0. */
+export function pointsFor(outcome: AnsweredQuestion['outcome'], attempt: number, tries: number): number {
+  if (outcome !== 'right') {
+    return 0;
+  }
+  return Math.max(attempt, 1) < tries ? 2 : 1;
+}
+
+function seededGrading(state: AssessmentsState, seed: GradingSeed): Grading {
+  const paper = contentCatalogue().papers.get(seed.assessmentId);
+  if (!paper) {
+    throw new Error(`Fixture assessments/gradings.json: no paper ${seed.assessmentId}`);
+  }
+  const base = { id: state.nextGradingId++, username: seed.user, assessmentId: paper.id, time: seed.time, notSeenByStudent: seed.notSeenByStudent };
+  if (seed.kind === 'written') {
+    return {
+      ...base,
+      kind: 'written',
+      gradeMode: seed.gradeMode,
+      evaluated: seed.evaluated,
+      answers: paper.questions.map((question, i) => ({
+        questionId: question.questionId,
+        questionGradingId: state.nextQuestionGradingId++,
+        answerText: seed.answers[i] ?? '',
+        seconds: seed.seconds,
+        overrideScore: seed.evaluated ? (seed.answers[i] ? (seed.ratings[i] ?? 0) : -1) : null,
+        autoScore: DEFAULT_AUTO_SCORE,
+        gradedBy: seed.evaluated ? seed.gradedBy : null,
+        comments: seed.comments[i] ?? '',
+      })),
+    };
+  }
+  const tries = triesOf(paper);
+  return {
+    ...base,
+    kind: 'objective',
+    questions: paper.questions.map((question, i) => {
+      const mark = seed.pattern[i] ?? 'S';
+      const right = [...question.correct][0];
+      const wrong = question.optionIds.find((id) => !question.correct.has(id));
+      const outcome = mark === 'S' ? 'skipped' : mark === 'W' ? 'wrong' : 'right';
+      const attempt = mark === 'S' ? 0 : mark === 'R' ? 1 : Math.max(tries, 1);
+      const chosen = outcome === 'right' ? right : wrong;
+      return {
+        questionId: question.questionId,
+        answerIds: outcome === 'skipped' || chosen === undefined ? null : [chosen],
+        attempt,
+        seconds: seed.seconds,
+        outcome,
+        points: pointsFor(outcome, attempt, tries),
+      };
+    }),
+  };
+}
+
+function createAssessmentsState(): AssessmentsState {
+  const state: AssessmentsState = { gradings: new Map(), nextGradingId: 501, nextQuestionGradingId: 9001, pictures: new Map() };
+  for (const seed of readGradingSeeds()) {
+    const grading = seededGrading(state, seed);
+    state.gradings.set(grading.id, grading);
+  }
+  return state;
+}
+
+/** A new test student gets his own copy of the demo student's gradings, under new ids. */
+function cloneGradings(state: AssessmentsState, from: string, to: string): void {
+  for (const grading of [...state.gradings.values()].filter((g) => g.username === from)) {
+    const id = state.nextGradingId++;
+    const copy: Grading =
+      grading.kind === 'written'
+        ? { ...grading, id, username: to, answers: grading.answers.map((answer) => ({ ...answer, questionGradingId: state.nextQuestionGradingId++ })) }
+        : { ...grading, id, username: to };
+    state.gradings.set(id, copy);
+  }
+}
+
+export const assessmentsState = defineState('assessments', createAssessmentsState, { cloneUser: cloneGradings });
+
+export function gradingsOf(state: AssessmentsState, username: string, papers: ReadonlySet<string>): Grading[] {
+  return [...state.gradings.values()].filter((grading) => grading.username === username && papers.has(grading.assessmentId)).sort((a, b) => b.time - a.time || b.id - a.id);
+}

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { Session } from './support';
+import { P, Q, call, pobPaper2, student } from './support';
+import { build } from '../helper';
+
+const answers = (texts: string[], gradeMode = 2) => ({
+  publishedAssessmentId: pobPaper2().id,
+  questions: pobPaper2().questions.map((question, i) => ({ publishedQuestionId: question.questionId, lastDuration: 60.5, answerText: texts[i] ?? '', mediaList: [] })),
+  gradeMode,
+});
+
+async function upload(app: FastifyInstance, session: Session, body: unknown): Promise<number> {
+  const response = await call(app, session, 'POST', `${Q}upload-answers`, body);
+  assert.equal(response.statusCode, 200, response.body);
+  return response.json<{ assessmentGradingId: number }>().assessmentGradingId;
+}
+
+interface Submitted {
+  assessmentGradingId: number;
+  publishedQuestionGradings: { questionGradingId: number; answerText: string; question: { questionTexts: { text: string }[]; score: number } }[];
+}
+
+const ratings = (submitted: Submitted, scores: number[]) => ({
+  publishedGradingId: submitted.assessmentGradingId,
+  selfEvaluateQuestions: submitted.publishedQuestionGradings.map((grading, i) => ({ publishedQuestionGradingId: grading.questionGradingId, autoScore: 10, overrideScore: scores[i] ?? 0 })),
+});
+
+describe('paper-2 answers and self evaluation', () => {
+  it('keeps the uploaded answers, hands them back with the questions, and grades the ratings', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const id = await upload(app, session, answers(['<p>One</p>', '<p>Two</p>', '', '<p>Four</p>']));
+    const submitted = (await call(app, session, 'GET', `${Q}get-published-grading/${id}`)).json<Submitted>();
+    assert.deepEqual(submitted.publishedQuestionGradings.map((grading) => grading.answerText), ['<p>One</p>', '<p>Two</p>', '', '<p>Four</p>']);
+    assert.equal(submitted.publishedQuestionGradings[0]?.question.score, 10);
+
+    const report = await call(app, session, 'POST', `${Q}student-self-grade`, ratings(submitted, [10, 5, -1, 2]));
+    assert.equal(report.statusCode, 200);
+    // Each rating scales its question's 10 marks; the unanswered question earns nothing.
+    assert.deepEqual(
+      (({ assessmentScore, totalScore, totalCorrectQuestions, kvorGrade }) => ({ assessmentScore, totalScore, totalCorrectQuestions, kvorGrade }))(report.json()),
+      { assessmentScore: 17, totalScore: 40, totalCorrectQuestions: 2, kvorGrade: 'learner' },
+    );
+    const [first] = (await call(app, session, 'GET', `${P}show-solutions/${id}`)).json<{ publishedQuestionGrading: { gradedBy: string; overrideScore: number } }[]>();
+    assert.deepEqual(first?.publishedQuestionGrading.gradedBy, session.username);
+  });
+
+  it('cannot rate an unanswered question up', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const id = await upload(app, session, answers(['<p>One</p>']));
+    const submitted = (await call(app, session, 'GET', `${Q}get-published-grading/${id}`)).json<Submitted>();
+    const report = (await call(app, session, 'POST', `${Q}student-self-grade`, ratings(submitted, [10, 10, 10, 10]))).json<{ assessmentScore: number }>();
+    assert.equal(report.assessmentScore, 10);
+  });
+
+  it('refuses to self-grade an attempt sent to a teacher, or one already rated', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const teacher = await upload(app, session, answers(['<p>One</p>'], 3));
+    const submittedTeacher = (await call(app, session, 'GET', `${Q}get-published-grading/${teacher}`)).json<Submitted>();
+    assert.equal((await call(app, session, 'POST', `${Q}student-self-grade`, ratings(submittedTeacher, [5]))).statusCode, 409);
+
+    const self = await upload(app, session, answers(['<p>One</p>']));
+    const submitted = (await call(app, session, 'GET', `${Q}get-published-grading/${self}`)).json<Submitted>();
+    assert.equal((await call(app, session, 'POST', `${Q}student-self-grade`, ratings(submitted, [5]))).statusCode, 200);
+    assert.equal((await call(app, session, 'POST', `${Q}student-self-grade`, ratings(submitted, [9]))).statusCode, 409);
+  });
+
+  it('refuses ratings that leave out a question', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const id = await upload(app, session, answers(['<p>One</p>']));
+    const submitted = (await call(app, session, 'GET', `${Q}get-published-grading/${id}`)).json<Submitted>();
+    const partial = { ...ratings(submitted, [5]), selfEvaluateQuestions: ratings(submitted, [5]).selfEvaluateQuestions.slice(1) };
+    assert.equal((await call(app, session, 'POST', `${Q}student-self-grade`, partial)).statusCode, 400);
+  });
+
+  it('moves a pending attempt to self evaluation when its grade mode is assigned', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const id = await upload(app, session, answers(['<p>One</p>'], 1));
+    const assigned = await call(app, session, 'POST', `${Q}assign-grade-mode/2`, id);
+    assert.equal(assigned.statusCode, 200);
+    const tests = (await call(app, session, 'POST', `${P}get-performance/6`, { subject: 'Principles of Business' })).json<{ previousTests: { id: number; toBeEvaluatedBy: string }[] }>();
+    assert.deepEqual(tests.previousTests.map((test) => [test.id, test.toBeEvaluatedBy]), [[id, 'student']]);
+  });
+
+  const refusedUploads: [string, unknown, number][] = [
+    ['a question of another paper', { ...answers([]), questions: [{ publishedQuestionId: '110101', lastDuration: 1, answerText: 'x', mediaList: [] }] }, 400],
+    ['grade mode 4', { ...answers([]), gradeMode: 4 }, 400],
+    ['a paper of multiple-choice questions', { ...answers([]), publishedAssessmentId: '1101', questions: [] }, 404],
+  ];
+  for (const [name, body, status] of refusedUploads) {
+    it(`refuses an upload with ${name} (${status})`, async (t) => {
+      const app = await build(t);
+      assert.equal((await call(app, await student(app), 'POST', `${Q}upload-answers`, body)).statusCode, status);
+    });
+  }
+
+  it('refuses another student’s attempt with 403 for every paper-2 call', async (t) => {
+    const app = await build(t);
+    const owner = await student(app);
+    const other = await student(app);
+    const id = await upload(app, owner, answers(['<p>One</p>']));
+    const submitted = (await call(app, owner, 'GET', `${Q}get-published-grading/${id}`)).json<Submitted>();
+    const calls: [string, string, unknown][] = [
+      ['GET', `${Q}get-published-grading/${id}`, undefined],
+      ['POST', `${Q}student-self-grade`, ratings(submitted, [5])],
+      ['POST', `${Q}assign-grade-mode/3`, id],
+      ['GET', `${P}show-solutions/${id}`, undefined],
+    ];
+    for (const [method, url, body] of calls) {
+      const response = await call(app, other, method === 'GET' ? 'GET' : 'POST', url, body);
+      assert.equal(response.statusCode, 403, url);
+    }
+  });
+
+  it('shows a teacher’s marks and feedback once the teacher has evaluated', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const tests = (await call(app, session, 'POST', `${P}get-performance/6`, { subject: 'Mathematics' })).json<{ previousTests: { id: number; toBeEvaluatedBy: string; notEvaluated: boolean }[] }>();
+    const evaluated = tests.previousTests.find((test) => test.toBeEvaluatedBy === 'teacher' && !test.notEvaluated);
+    const pending = tests.previousTests.find((test) => test.toBeEvaluatedBy === 'teacher' && test.notEvaluated);
+    type Solution = { publishedQuestionGrading: { gradedBy: string | null; overrideScore: number | null; comments: string } };
+    const [marked] = (await call(app, session, 'GET', `${P}show-solutions/${evaluated?.id}`)).json<Solution[]>();
+    assert.deepEqual([marked?.publishedQuestionGrading.gradedBy, marked?.publishedQuestionGrading.overrideScore], ['teacher.morgan@korvelo.test', 9]);
+    assert.ok(marked?.publishedQuestionGrading.comments);
+    const [waiting] = (await call(app, session, 'GET', `${P}show-solutions/${pending?.id}`)).json<Solution[]>();
+    assert.deepEqual([waiting?.publishedQuestionGrading.gradedBy, waiting?.publishedQuestionGrading.overrideScore], [null, null]);
+  });
+});
+
+describe('POST /api/assessments/published-question/convert-base64-to-image', () => {
+  const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+  it('keeps the picture and answers its address as text, where it is served', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const response = await call(app, session, 'POST', `${Q}convert-base64-to-image`, { location: PNG, mediaFormat: 'png', fileName: '1700000000000.png' });
+    assert.equal(response.statusCode, 200);
+    assert.match(String(response.headers['content-type']), /^text\/plain/);
+    assert.match(response.body, /^http:\/\/localhost:8282\/api\/assessments\/published-question\/media\/[0-9a-f]{32}\.png$/);
+    const picture = await app.inject({ method: 'GET', url: new URL(response.body).pathname });
+    assert.equal(picture.statusCode, 200);
+    assert.equal(picture.headers['content-type'], 'image/png');
+    assert.deepEqual(picture.rawPayload, Buffer.from(PNG, 'base64'));
+  });
+
+  const refused: [string, Record<string, string>][] = [
+    ['text that is not base64', { location: 'not base64!', mediaFormat: 'png', fileName: 'a.png' }],
+    ['a format that is no picture', { location: PNG, mediaFormat: 'svg', fileName: 'a.svg' }],
+  ];
+  for (const [name, body] of refused) {
+    it(`refuses ${name} with 400`, async (t) => {
+      const app = await build(t);
+      assert.equal((await call(app, await student(app), 'POST', `${Q}convert-base64-to-image`, body)).statusCode, 400);
+    });
+  }
+
+  it('answers an unknown picture with 404 and a request without a token with 401', async (t) => {
+    const app = await build(t);
+    assert.equal((await app.inject({ method: 'GET', url: `${Q}media/${'0'.repeat(32)}.png` })).statusCode, 404);
+    assert.equal((await app.inject({ method: 'POST', url: `${Q}convert-base64-to-image`, payload: { location: PNG, mediaFormat: 'png', fileName: 'a' } })).statusCode, 401);
+  });
+});
