@@ -21,7 +21,7 @@ export interface RatingPrompt {
   texts: RatingTexts;
   storeLinks: { readonly ios: string; readonly android: string };
   /** Hears the prompt's button choices; index 1 is "give feedback". */
-  onButton: (index: number) => void;
+  onButton?: (index: number) => void;
 }
 
 export const FEEDBACK_BUTTON = 1;
@@ -72,7 +72,7 @@ export class WebAppRating extends AppRatingPort {
     } else if (likes === texts.noButtonLabel) {
       const feedback = await this.ask(named(texts.feedbackPromptTitle), undefined, [texts.cancelButtonLabel, texts.yesButtonLabel]);
       if (feedback === texts.yesButtonLabel) {
-        prompt.onButton(FEEDBACK_BUTTON);
+        prompt.onButton?.(FEEDBACK_BUTTON);
       }
     }
   }

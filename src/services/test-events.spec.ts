@@ -1,4 +1,4 @@
-import { SCHEMA2, exitEvents, paperOneTimeUpEvent, storedInt, storedReal } from './test-events';
+import { SCHEMA2, paperOneExitEvent, paperOneTimeUpEvent, practiceExitEvent, storedInt, storedReal } from './test-events';
 
 function store(keys: Record<string, string>): void {
   for (const [key, value] of Object.entries(keys)) {
@@ -42,10 +42,9 @@ describe('exit events', () => {
       overallScore: '7',
       viewedCount: '9',
     });
-    const events = exitEvents();
-    expect(events).toHaveLength(1);
-    expect(events[0].schema).toBe(SCHEMA2);
-    expect(Object.entries(events[0].data)).toEqual([
+    const event = practiceExitEvent();
+    expect(event.schema).toBe(SCHEMA2);
+    expect(Object.entries(event.data)).toEqual([
       ['product', 'Korvelo'],
       ['school', 'School1'],
       ['gender', 'female'],
@@ -89,7 +88,7 @@ describe('exit events', () => {
       instructionsTime: '41',
       attempt1Count: '5',
     });
-    const [event] = exitEvents();
+    const event = paperOneExitEvent();
     expect(event.data).toMatchObject({
       challengeViewedCount: 9,
       challengeMarkedCount: 8,
@@ -103,14 +102,6 @@ describe('exit events', () => {
       overallScore: null,
       metaData: { chapter: null, section: null, paperType: 'paper1', subject: 'Principles of Business', testType: 'challenge' },
     });
-  });
-
-  it.each([
-    ['mock paper 2', { testType: 'mock', paperType: 'paper2' }],
-    ['nothing stored', {}],
-  ])('sends nothing for %s', (_case, keys) => {
-    store(keys);
-    expect(exitEvents()).toEqual([]);
   });
 });
 

@@ -154,15 +154,3 @@ export function paperOneTimeUpEvent(): SelfDescribingEvent {
   };
 }
 
-/** The exit events of YES in the exit dialog, in order. */
-export function exitEvents(): SelfDescribingEvent[] {
-  const events: SelfDescribingEvent[] = [];
-  const testType = storedText('testType');
-  if (testType === 'practice') {
-    events.push(practiceExitEvent());
-  }
-  if (storedText('paperType') === 'paper1' && testType !== 'practice') {
-    events.push(paperOneExitEvent());
-  }
-  return events;
-}

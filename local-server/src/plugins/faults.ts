@@ -37,13 +37,14 @@ function fieldOf(body: unknown, key: string): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Who a request speaks for: its token's user, else the body's user name or refresh token owner. */
+/** Who a request speaks for: its token's user, else the body's user name or e-mail, or the refresh token's owner. */
 function userOf(app: FastifyInstance, request: FastifyRequest): string | undefined {
   if (request.user !== null) {
     return request.user;
   }
   const refreshToken = fieldOf(request.body, 'refresh_token');
-  return fieldOf(request.body, 'username') ?? (refreshToken === undefined ? undefined : app.tokens.refreshOwner(refreshToken));
+  const named = fieldOf(request.body, 'username') ?? fieldOf(request.body, 'email');
+  return named ?? (refreshToken === undefined ? undefined : app.tokens.refreshOwner(refreshToken));
 }
 
 function matches(app: FastifyInstance, fault: Fault, request: FastifyRequest, path: string): boolean {

@@ -1,5 +1,5 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent, LoadingController, ToastController } from '@ionic/angular';
+import { IonContent, ToastController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppExitPort } from '../../ports/app-exit.port';
 import { BackButtonService } from '../../services/back-button.service';
@@ -12,6 +12,7 @@ import { AssessmentHome } from '../assessments/assessment-home/assessment-home.p
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { DoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardBackground } from './subject-colours';
+import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
 
 /** Screens taller than this give their extra height to the header's spacing. */
 const TALL_SCREEN_PX = 1023;
@@ -40,7 +41,7 @@ export class Dashboard {
   private readonly tocService = inject(TocService);
   private readonly backButton = inject(BackButtonService);
   private readonly appExit = inject(AppExitPort);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly windowRef = inject(WindowRef);
@@ -86,7 +87,7 @@ export class Dashboard {
   }
 
   protected getsubjects(): void {
-    const hideLoading = this.showLoading();
+    const hideLoading = this.loading.show();
     this.showContent.set(false);
     this.subscriptions.getSubjects(
       (subjects) => {
@@ -155,7 +156,7 @@ export class Dashboard {
 
   /** The subject's tree behind the loading overlay; nothing when the fetch fails (the service logs it). */
   private loadTree(subject: string): Promise<TocNode | undefined> {
-    const hideLoading = this.showLoading();
+    const hideLoading = this.loading.show();
     return new Promise<TocNode | undefined>((resolve) => {
       this.tocService.getTOC(
         subject,
@@ -178,12 +179,6 @@ export class Dashboard {
     }
   }
 
-  /** The app's loading overlay; the returned function hides it, also while it is still opening. */
-  private showLoading(): () => void {
-    const overlay = this.loadingCtrl.create({ cssClass: 'app-loading', spinner: null });
-    void overlay.then((loading) => loading.present());
-    return () => void overlay.then((loading) => loading.dismiss());
-  }
 
   private async showExitToast(): Promise<void> {
     const toast = await this.toastCtrl.create({

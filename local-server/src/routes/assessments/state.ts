@@ -70,7 +70,8 @@ export const DEFAULT_AUTO_SCORE = 10;
 
 /** Tries per question of a paper; a negative value stands for 2. */
 export function triesOf(paper: PaperEntry): number {
-  return paper.maxAttempts < 0 ? 2 : paper.maxAttempts;
+  // A negative number stands for two tries; a paper that allows none still gets one.
+  return paper.maxAttempts < 0 ? 2 : Math.max(1, paper.maxAttempts);
 }
 
 /** Points of one answered question: right before the last try 2, right at the last try 1, else 0. */

@@ -29,7 +29,6 @@ export default async function helpdesk(app: FastifyInstance): Promise<void> {
     if (user === undefined || !sameKey(user, app.settings.helpdeskApiKey)) {
       return reply.code(401).send({ message: 'The API key is missing or wrong' });
     }
-    request.user = user;
     return undefined;
   });
 
@@ -37,7 +36,7 @@ export default async function helpdesk(app: FastifyInstance): Promise<void> {
     const state = tickets();
     const id = state.nextId++;
     const time = Date.now();
-    state.tickets.push({ id, body: request.body, user: request.user ?? '', time });
+    state.tickets.push({ id, body: request.body, user: basicUser(request) ?? '', time });
     return reply.code(201).send({
       id,
       ...request.body,

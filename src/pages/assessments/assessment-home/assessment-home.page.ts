@@ -1,6 +1,6 @@
 import { DecimalPipe, UpperCasePipe } from '@angular/common';
 import { Component, DestroyRef, InjectionToken, Type, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, LoadingController, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, chevronForward } from 'ionicons/icons';
@@ -23,6 +23,7 @@ import { TimerService } from '../../../services/timer.service';
 import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
 import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
 import { PracticeResults } from '../practice-results/practice-results.page';
+import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import {
   AttemptRow,
   EntryLoad,
@@ -75,7 +76,7 @@ export class AssessmentHome {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly modals = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly mockRunner = inject(MOCK_TEST_RUNNER, { optional: true });
 
   readonly testType = input<string>();
@@ -183,7 +184,7 @@ export class AssessmentHome {
   /** A practice row opens the report of that attempt over this page. */
   protected openReport(row: AttemptRow): void {
     this.gradingId = row.id;
-    const hideLoading = this.showLoading();
+    const hideLoading = this.loading.show();
     this.assessments.getReport<PracticeReport>(
       'practice',
       this.gradingId,
@@ -209,7 +210,7 @@ export class AssessmentHome {
 
   private fetchAssessment(kind: TestKind): void {
     this.showContent.set(false);
-    const hideLoading = this.showLoading();
+    const hideLoading = this.loading.show();
     const load = new EntryLoad();
     const finish = (): void => {
       hideLoading();
@@ -312,7 +313,7 @@ export class AssessmentHome {
       void this.openRunner(kind, held);
       return;
     }
-    const hideLoading = this.showLoading();
+    const hideLoading = this.loading.show();
     this.assessments.getAssessment(
       kind,
       this.topicData,
@@ -378,11 +379,6 @@ export class AssessmentHome {
     }
   }
 
-  private showLoading(): () => void {
-    const overlay = this.loadingCtrl.create({ cssClass: 'app-loading', spinner: 'crescent' });
-    void overlay.then((loading) => loading.present());
-    return () => void overlay.then((loading) => loading.dismiss());
-  }
 
   private later(ms: number, action: () => void): void {
     const timer = setTimeout(() => {

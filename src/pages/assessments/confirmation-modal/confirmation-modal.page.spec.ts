@@ -167,20 +167,21 @@ describe('ConfirmationModal', () => {
       expect(track).not.toHaveBeenCalled();
     });
 
+    const event = { schema: 'iglu:com.korvelo.test/event/jsonschema/1-0-0', data: { natureOfCompletion: 'exit' } };
+
     it.each([
-      ['paper1', 1],
-      ['paper2', 0],
-    ])('sends the time-up event only for %s', (paperType, events) => {
-      localStorage.setItem('paperType', paperType);
-      button(open({ confirmationType: 'time-up' }), 'REDO').click();
+      ['with', { timeUpEvent: event }, 1],
+      ['without', {}, 0],
+    ])('sends the time-up event it was given (%s one)', (_case, props, events) => {
+      button(open({ confirmationType: 'time-up', ...props }), 'REDO').click();
       expect(track).toHaveBeenCalledTimes(events);
     });
 
-    it('sends the practice exit event on YES while a practice test runs', () => {
-      localStorage.setItem('testType', 'practice');
-      button(open({ confirmationType: 'exit' }), 'YES').click();
-      expect(track).toHaveBeenCalledOnce();
-      expect(track.mock.calls[0][0]).toMatchObject({ data: { natureOfCompletion: 'exit', accuracy: null } });
+    it('sends the exit events of the test being left on YES, whatever raw keys an earlier test left', () => {
+      localStorage.setItem('testType', 'mock');
+      localStorage.setItem('paperType', 'paper1');
+      button(open({ confirmationType: 'exit', exitEvents: [event] }), 'YES').click();
+      expect(track.mock.calls).toEqual([[event]]);
     });
 
     it('closes at once without a record on a tap of the dim area, but not on the box', () => {

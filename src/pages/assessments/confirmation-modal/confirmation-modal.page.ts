@@ -4,11 +4,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { StatusBarPort } from '../../../ports/status-bar.port';
-import { AnalyticsService } from '../../../services/analytics.service';
+import { AnalyticsService, SelfDescribingEvent } from '../../../services/analytics.service';
 import { AssessmentService, HelpdeskTicket } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
-import { exitEvents, paperOneTimeUpEvent } from '../../../services/test-events';
 import { useOverlayShell } from '../../shared/overlay-shell';
 
 export type ConfirmationType = 'submit' | 'time-up' | 'exit' | 'bookmark' | 'unmark' | 'report';
@@ -55,6 +54,9 @@ export class ConfirmationModal {
   readonly attemptedData = input<unknown>();
   readonly unmarkedData = input<number>(0);
   readonly bookmarkList = input<readonly unknown[]>([]);
+  /** The events of the test being left, built by the opener from its own kind and counters. */
+  readonly exitEvents = input<readonly SelfDescribingEvent[]>([]);
+  readonly timeUpEvent = input<SelfDescribingEvent>();
 
   protected readonly leftButtonText = computed(() => buttonTexts(this.confirmationType())[0]);
   protected readonly rightButtonText = computed(() => buttonTexts(this.confirmationType())[1]);
@@ -103,9 +105,7 @@ export class ConfirmationModal {
       case 'submit':
         return this.confirmSubmit(text);
       case 'time-up':
-        if (localStorage.getItem('paperType') === 'paper1') {
-          this.analytics.trackSelfDescribingEvent(paperOneTimeUpEvent());
-        }
+        this.trackTimeUp();
         return text === 'REDO' ? this.close({ confirmedData: 'redo' }) : this.closeWithAttempt('submit');
       case 'exit':
         return this.confirmExit(text);
@@ -175,9 +175,16 @@ export class ConfirmationModal {
     }
   }
 
+  private trackTimeUp(): void {
+    const event = this.timeUpEvent();
+    if (event) {
+      this.analytics.trackSelfDescribingEvent(event);
+    }
+  }
+
   private confirmExit(text: string): void {
     if (text === 'YES') {
-      exitEvents().forEach((event) => this.analytics.trackSelfDescribingEvent(event));
+      this.exitEvents().forEach((event) => this.analytics.trackSelfDescribingEvent(event));
       this.close({ confirmedData: 'exit' });
       return;
     }

@@ -11,7 +11,7 @@ import {
   IonProgressBar,
   IonTitle,
   IonToolbar,
-  LoadingController,
+  
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -51,6 +51,8 @@ import { PRACTICE_COUNTER_KEYS, practiceTestEvent, questionEvent } from './pract
 import { PracticeRun } from './practice-run';
 import { PracticeSubmission } from './practice-submission';
 import { SET_COUNT } from './practice-sets';
+import { practiceExitEvent } from '../../../services/test-events';
+import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
@@ -112,7 +114,7 @@ export class PracticeAssessment {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly modals = inject(ModalController);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly windowRef = inject(WindowRef);
 
   readonly paperType = input<string>();
@@ -146,7 +148,7 @@ export class PracticeAssessment {
   /** Bumped after every change of the run, which is plain state. */
   private readonly changed = signal(0);
   private run: PracticeRun | undefined;
-  private submission: PracticeSubmission;
+  private readonly submission: PracticeSubmission;
   private metadata: { reply: unknown } | undefined;
   private modalOpen = false;
   /** The entry hook works only after the page really left view, never when its own overlays close. */
@@ -200,7 +202,7 @@ export class PracticeAssessment {
   }
 
   /** The set hand-over the set-completed screen calls: a retry of the set just finished, or the next set. */
-  readonly callback = (setNumber: number): Promise<void> => {
+  callback(setNumber: number): Promise<void> {
     const run = this.run;
     if (run) {
       run.handOver(setNumber);
@@ -209,7 +211,7 @@ export class PracticeAssessment {
       this.refresh();
     }
     return Promise.resolve();
-  };
+  }
 
   protected evaluateAttempt(option: SimpleChoice): void {
     const run = this.run;
@@ -314,13 +316,16 @@ export class PracticeAssessment {
   protected async openModal(type: Extract<ConfirmationType, 'exit' | 'report'>): Promise<void> {
     const run = this.run;
     if (type === 'exit' && run) {
-      // The exit dialog reports the counters of this run, read from the keys it is written to.
       this.storeRunKeys(run);
     }
     this.modalOpen = true;
     const dialog = await this.modals.create({
       component: ConfirmationModal,
-      componentProps: { confirmationType: type, questionId: run?.current?.question.itemBody.choiceInteraction.prompt.identifier },
+      componentProps: {
+        confirmationType: type,
+        questionId: run?.current?.question.itemBody.choiceInteraction.prompt.identifier,
+        exitEvents: type === 'exit' && run ? [practiceExitEvent()] : [],
+      },
     });
     await dialog.present();
     const { data } = await dialog.onWillDismiss<ConfirmedData>();
@@ -526,7 +531,7 @@ export class PracticeAssessment {
     if (this.submission.needsGrading) {
       this.analytics.trackSelfDescribingEvent(practiceTestEvent(this.runFigures(run), this.topicData, 'submit'));
     }
-    const hideLoading = this.showLoading();
+    const hideLoading = this.loading.show();
     this.submission.send(
       () => ({ assessmentId: run.assessmentId, evaluateQuestions: run.answersForGrading() }),
       (report) => {
@@ -543,7 +548,7 @@ export class PracticeAssessment {
 
   private goToResults(run: PracticeRun, report?: PracticeReport): Promise<boolean> {
     return this.stack.push(PracticeResults, {
-      callback: this.callback,
+      callback: (setNumber: number) => this.callback(setNumber),
       setResult: run.setResult,
       result: report,
       submitData: { assessmentId: run.assessmentId, evaluateQuestions: run.evaluateQuestions },
@@ -678,11 +683,6 @@ export class PracticeAssessment {
     }
   }
 
-  private showLoading(): () => void {
-    const overlay = this.loadingCtrl.create({ cssClass: 'app-loading', spinner: 'crescent' });
-    void overlay.then((loading) => loading.present());
-    return () => void overlay.then((loading) => loading.dismiss());
-  }
 
   private refresh(): void {
     this.changed.update((value) => value + 1);

@@ -37,14 +37,14 @@ export interface TapState {
 const DEFAULT_TRIES = 2;
 
 /**
- * Tries per question from the paper's `maxAttempts`. A paper that allows none, or fewer than none, gets one try,
- * so its questions can still be answered and closed.
+ * Tries per question from the paper's `maxAttempts`; a negative number stands for two. A paper that allows none
+ * gets one try, so its questions can still be answered and closed.
  */
 export function triesPerQuestion(maxAttempts: unknown): number {
   if (typeof maxAttempts !== 'number' || !Number.isFinite(maxAttempts)) {
     return DEFAULT_TRIES;
   }
-  return maxAttempts <= 0 ? 1 : Math.floor(maxAttempts);
+  return maxAttempts < 0 ? DEFAULT_TRIES : Math.max(1, Math.floor(maxAttempts));
 }
 
 export function freshAttempt(): AttemptRecord {

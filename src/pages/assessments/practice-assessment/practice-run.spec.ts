@@ -74,7 +74,7 @@ describe('tries per question', () => {
     [2, 2],
     [1, 1],
     [0, 1],
-    [-1, 1],
+    [-1, 2],
     [undefined, 2],
     ['3', 2],
   ])('maxAttempts %s allows %s tries', (value, tries) => {

@@ -17,6 +17,7 @@ import { BarChartComponent } from '../bar-chart/bar-chart.component';
 import { ConfirmationModal, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { SET_COUNT, SetResult } from '../practice-assessment/practice-sets';
 import { ReportView, attemptOrdinal, reportView, setMessage } from './practice-report';
+import { practiceExitEvent } from '../../../services/test-events';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
@@ -138,7 +139,10 @@ export class PracticeResults {
       return;
     }
     if (!this.lastSet()) {
-      const dialog = await this.modals.create({ component: ConfirmationModal, componentProps: { confirmationType: 'exit' } });
+      const dialog = await this.modals.create({
+        component: ConfirmationModal,
+        componentProps: { confirmationType: 'exit', exitEvents: [practiceExitEvent()] },
+      });
       await dialog.present();
       const { data } = await dialog.onWillDismiss<ConfirmedData>();
       this.backButton.setAction(() => void this.goBack());
@@ -193,12 +197,7 @@ export class PracticeResults {
     }
     const restore = this.backButton.block();
     this.rating
-      .show({
-        appName: 'Korvelo',
-        texts: RATING_TEXTS,
-        storeLinks: environment.appStoreLinks,
-        onButton: () => undefined,
-      })
+      .show({ appName: 'Korvelo', texts: RATING_TEXTS, storeLinks: environment.appStoreLinks })
       .catch((error: unknown) => console.error(error))
       .finally(restore);
     this.data.setAppRatePopuOnPracticeComp(true);
