@@ -11,7 +11,7 @@ import { DataService } from '../../services/data.service';
 import { injectPageStack } from '../../services/nav.service';
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
-import { ProgressRing } from './progress-ring/progress-ring.component';
+import { ProgressRing } from '../shared/progress-ring/progress-ring.component';
 import { SectionView, TopicView, sectionViews } from './toc-sections';
 
 /** The content shows this long after the tree has answered. */

@@ -53,6 +53,7 @@ import { PracticeSubmission } from './practice-submission';
 import { SET_COUNT } from './practice-sets';
 import { practiceExitEvent } from '../../../services/test-events';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
@@ -97,6 +98,7 @@ interface QuestionView {
     IonFooter,
     IonFab,
     IonFabButton,
+    ProgressRing,
     TranslatePipe,
     MathJaxDirective,
     Toaster,

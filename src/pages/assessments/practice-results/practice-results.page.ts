@@ -18,6 +18,7 @@ import { ConfirmationModal, ConfirmedData } from '../confirmation-modal/confirma
 import { SET_COUNT, SetResult } from '../practice-assessment/practice-sets';
 import { ReportView, attemptOrdinal, reportView, setMessage } from './practice-report';
 import { practiceExitEvent } from '../../../services/test-events';
+import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
@@ -39,7 +40,7 @@ export const RATING_TEXTS: RatingTexts = {
 /** The set-completed screen after each practice set, and the practice report (after set 3, or of an earlier attempt). */
 @Component({
   selector: 'app-practice-results',
-  imports: [IonContent, IonButton, IonIcon, IonProgressBar, TranslatePipe, DurationPipe, BarChartComponent],
+  imports: [IonContent, IonButton, IonIcon, IonProgressBar, TranslatePipe, DurationPipe, BarChartComponent, ProgressRing],
   templateUrl: './practice-results.page.html',
   styleUrl: './practice-results.page.scss',
   host: { 'data-page': 'PracticeResults' },

@@ -1,20 +1,23 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 
-/** A round progress ring with the rounded percentage in its middle. */
+/**
+ * A round progress ring with a label in its middle: the rounded percentage, unless another label is given.
+ * The label's size and colour follow `--ring-label-size` and `--ring-label-colour`.
+ */
 @Component({
   selector: 'app-progress-ring',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <svg [attr.width]="size()" [attr.height]="size()" [attr.viewBox]="viewBox()" role="img" [attr.aria-label]="label()">
+    <svg [attr.width]="size()" [attr.height]="size()" [attr.viewBox]="viewBox()" role="img" [attr.aria-label]="shownLabel()">
       <circle [attr.cx]="centre()" [attr.cy]="centre()" [attr.r]="radius()" [attr.stroke]="trackColour()" [attr.stroke-width]="stroke()" fill="none" />
       <circle class="arc" [attr.cx]="centre()" [attr.cy]="centre()" [attr.r]="radius()" [attr.stroke]="colour()" [attr.stroke-width]="stroke()"
         [attr.stroke-dasharray]="circumference()" [attr.stroke-dashoffset]="offset()" [attr.transform]="turn()" fill="none" stroke-linecap="round" />
-      <text [attr.x]="centre()" [attr.y]="centre()" text-anchor="middle" dominant-baseline="central">{{ label() }}</text>
+      <text [attr.x]="centre()" [attr.y]="centre()" text-anchor="middle" dominant-baseline="central">{{ shownLabel() }}</text>
     </svg>
   `,
   styles: `
     :host { display: inline-block; line-height: 0; }
-    text { font-size: 11px; font-weight: 600; fill: #333333; }
+    text { font-size: var(--ring-label-size, 11px); font-weight: 600; fill: var(--ring-label-colour, #333333); }
   `,
 })
 export class ProgressRing {
@@ -24,8 +27,9 @@ export class ProgressRing {
   readonly stroke = input(4);
   readonly colour = input('#9193ff');
   readonly trackColour = input('#f7f7f7');
+  readonly label = input<string>();
 
-  protected readonly label = computed(() => `${Math.round(this.share() * 100)}%`);
+  protected readonly shownLabel = computed(() => this.label() ?? `${Math.round(this.share() * 100)}%`);
   protected readonly size = computed(() => 2 * (this.radius() + this.stroke()));
   protected readonly centre = computed(() => this.size() / 2);
   protected readonly viewBox = computed(() => `0 0 ${this.size()} ${this.size()}`);
