@@ -51,10 +51,10 @@ export class MyApp {
       void this.showOfflineLaunchAlert();
     }
     void this.platform.ready().then(() => this.onReady());
+    this.translate.use('en');
   }
 
   private onReady(): void {
-    this.translate.use('en');
     this.nav.registerRoot(this.rootNav().nativeElement);
     this.setUpStatusBar();
     this.splashScreen.hide();

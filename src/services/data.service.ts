@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { TokenVault, readStored } from '../ports/token-vault.port';
+import { WindowRef } from './window-ref.service';
 
 /** The OAuth token reply as the token endpoint sends it. */
 export interface TokenReply {
@@ -51,6 +52,7 @@ const USER_KEYS = [
 @Injectable({ providedIn: 'root' })
 export class DataService {
   private readonly vault = inject(TokenVault);
+  private readonly windowRef = inject(WindowRef);
 
   fromResults = false;
   fromDashPR = false;
@@ -203,7 +205,8 @@ export class DataService {
   /** Replaces "&nbsp;" in typeset math atoms, 100 ms after the call, so formulas wrap. */
   reloadData(): void {
     setTimeout(() => {
-      for (const element of Array.from(document.getElementsByClassName('mord'))) {
+      const page = this.windowRef.getNativeWindow().document;
+      for (const element of Array.from(page.getElementsByClassName('mord'))) {
         element.innerHTML = element.innerHTML.split('&nbsp;').join(' ');
       }
     }, 100);
