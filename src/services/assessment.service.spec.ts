@@ -199,6 +199,10 @@ describe('AssessmentService', () => {
       ['a solutions id with a query', (s) => s.getSolutions('7?x=1', fail, failure)],
       ['an assessment id with a dot segment', (s) => s.addTocPoints('..', 1, fail, failure)],
       ['a grading id that is not digits', (s) => s.changeGradingMode('abc', 3, fail, failure)],
+      ['a subject code that is a dot segment', (s) => s.getAssessment('practice', { subject: 'Mathematics', section: '', topic: '' }, '..', 'paper1', fail, failure)],
+      ['a mock subject that is a dot segment', (s) => s.getAssessment('mock', { subject: '..', section: '', topic: '' }, 'MATH', 'paper1', fail, failure)],
+      ['instructions of a subject "."', (s) => s.fetchInstructions({ subject: '.', testType: 'practice', paperType: 'paper1' }, fail, failure)],
+      ['statistics of an empty subject name', (s) => s.getStatsForSubject('3/', '', fail, failure)],
     ])('refuses %s without sending', async (_name, call) => {
       signIn();
       call(service);

@@ -4,7 +4,7 @@ import { AuthorisedHttp, Failure, RequestOptions, Success } from './authorised-h
 import { PaperRecord, isPaperRecord } from './paper-record';
 import { PropertiesService } from './properties.service';
 import { anyReply, checkedCallbacks, isRecord } from './reply-checks';
-import { isServerId, pathSegment } from './url-segments';
+import { isServerId, pathSegments } from './url-segments';
 
 /** The current test's names, as the callers take them from `DataService`; empty for a mock paper's section and topic. */
 export interface TopicData {
@@ -182,18 +182,22 @@ export class AssessmentService {
     success: Success<PaperRecord>,
     failure: Failure,
   ): void {
-    let url = this.properties.getAssessmentUrl(testType);
-    if (testType === 'mock') {
-      url += pathSegment(addressSubject(topicData.subject)) + '/';
+    const [succeed, fail] = checkedCallbacks('getAssessment', isPaperRecord, success, failure);
+    const names = testType === 'mock' ? [addressSubject(topicData.subject), subjectCode, paperType] : [subjectCode, paperType];
+    const path = pathSegments(...names);
+    if (path === undefined) {
+      return fail(new InvalidRequestError('subject'));
     }
-    url += pathSegment(subjectCode) + '/' + pathSegment(paperType);
-    this.post(url, subjectTree(topicData), ...checkedCallbacks('getAssessment', isPaperRecord, success, failure));
+    this.post(this.properties.getAssessmentUrl(testType) + path, subjectTree(topicData), succeed, fail);
   }
 
   fetchInstructions(request: InstructionsRequest, success: Success<InstructionsReply>, failure: Failure): void {
-    const parts = [addressSubject(request.subject), request.testType, request.paperType];
-    const url = this.properties.getInstructionsUrl() + 'CSEC/' + parts.map(pathSegment).join('/');
-    this.post(url, {}, ...checkedCallbacks('fetchInstructions', isRecordOf<InstructionsReply>, success, failure));
+    const [succeed, fail] = checkedCallbacks('fetchInstructions', isRecordOf<InstructionsReply>, success, failure);
+    const path = pathSegments(addressSubject(request.subject), request.testType, request.paperType);
+    if (path === undefined) {
+      return fail(new InvalidRequestError('subject'));
+    }
+    this.post(this.properties.getInstructionsUrl() + 'CSEC/' + path, {}, succeed, fail);
   }
 
   checkIfAttempted(topicData: TopicData, typeId: number, success: Success<AttemptedReply>, failure: Failure): void {
@@ -233,8 +237,12 @@ export class AssessmentService {
   }
 
   getStatsForSubject(paper: '3/' | '6/', subjectName: string, success: Success<OverallStats[]>, failure: Failure): void {
-    const url = this.properties.getSubjectStatsUrl() + paper + pathSegment(subjectName);
-    this.get(url, ...checkedCallbacks('getStatsForSubject', isListOf<OverallStats>, success, failure));
+    const [succeed, fail] = checkedCallbacks('getStatsForSubject', isListOf<OverallStats>, success, failure);
+    const segment = pathSegments(subjectName);
+    if (segment === undefined) {
+      return fail(new InvalidRequestError('subject'));
+    }
+    this.get(this.properties.getSubjectStatsUrl() + paper + segment, succeed, fail);
   }
 
   getStatsForAllSubjects(paper: '3' | '6', success: Success<OverallStats[]>, failure: Failure): void {

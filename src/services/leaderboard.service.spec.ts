@@ -107,7 +107,7 @@ describe('LeaderboardService and SubscriptionsService', () => {
     ['Principles of Business', 'Principles%20of%20Business'],
     ['E.D.P.M.', 'E.D.P.M.'],
     ['Maths/../user', 'Maths%2F..%2Fuser'],
-    ['..', '%2E%2E'],
+    ['a..b', 'a..b'],
     ['Art & Design?x#y', 'Art%20%26%20Design%3Fx%23y'],
   ])('keeps the subject %s one path segment', async (subject, segment) => {
     const { http } = setUp();
@@ -118,6 +118,21 @@ describe('LeaderboardService and SubscriptionsService', () => {
     http.expectOne(rewards + 'get-board/' + segment + '/1');
     http.expectOne(rewards + 'get-overall-points/' + segment);
     http.verify();
+  });
+
+  // Browsers resolve these as dot segments even when percent-encoded ("get-board/%2E%2E/1" is "rewards/rewards/1").
+  it.each(['..', '.', ''])('sends nothing for the subject %j and fails each call once', async (subject) => {
+    const { http } = setUp();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const success = vi.fn();
+    const failure = vi.fn();
+    leaderboard().getRanksPerSubject(subject, success, failure);
+    leaderboard().getRewardsPerSubject(subject, success, failure);
+    await settle();
+
+    http.verify();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledTimes(2);
   });
 
   it.each<[string, object]>([

@@ -54,7 +54,7 @@ export class LeaderboardService {
   }
 
   getRewardsPerSubject(subject: string, success: Success<UserRewards>, failure: Failure): void {
-    this.get('Subject rewards', REWARDS + 'get-overall-points/' + pathSegment(subject), success, failure);
+    this.getForSubject('Subject rewards', subject, (segment) => 'get-overall-points/' + segment, success, failure);
   }
 
   /** The board paths always end in the segment "1". */
@@ -63,11 +63,28 @@ export class LeaderboardService {
   }
 
   getRanksPerSubject(subject: string, success: Success<LeaderBoardRanks>, failure: Failure): void {
-    this.get('Subject board', REWARDS + 'get-board/' + pathSegment(subject) + '/1', success, failure);
+    this.getForSubject('Subject board', subject, (segment) => 'get-board/' + segment + '/1', success, failure);
   }
 
   private get(operation: string, path: string, success: Success<BoardRecord>, failure: Failure): void {
     this.http.get(this.baseUrl + path, ...checkedCallbacks(operation, isBoardRecord, success, failure));
+  }
+
+  /** A name that cannot be one path segment would reach another endpoint: it fails without a request. */
+  private getForSubject(
+    operation: string,
+    subject: string,
+    path: (segment: string) => string,
+    success: Success<BoardRecord>,
+    failure: Failure,
+  ): void {
+    const segment = pathSegment(subject);
+    if (segment === undefined) {
+      const [, fail] = checkedCallbacks(operation, isBoardRecord, success, failure);
+      fail(new Error(`Not a subject name: ${JSON.stringify(subject)}`));
+      return;
+    }
+    this.get(operation, REWARDS + path(segment), success, failure);
   }
 }
 

@@ -30,7 +30,7 @@ describe('TocService', () => {
     ['Principles of Business', 'Principles%20of%20Business'],
     ['E.D.P.M.', 'E.D.P.M.'],
     ['a/b', 'a%2Fb'],
-    ['..', '%2E%2E'],
+    ['../user', '..%2Fuser'],
   ])('asks for the tree of %s as one path segment', async (subject, segment) => {
     service.getTOC(subject, vi.fn(), vi.fn());
     await settle();
@@ -38,6 +38,19 @@ describe('TocService', () => {
     expect(request.request.headers.get('Authorization')).toBe('Bearer abc');
     expect(request.request.headers.get('Accept')).toBe('application/json');
     http.verify();
+  });
+
+  // Browsers resolve these as dot segments even when percent-encoded ("get-user-toc/%2E%2E" is "toc/toc/").
+  it.each(['..', '.', ''])('sends nothing for the subject %j and fails once', async (subject) => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const success = vi.fn();
+    const failure = vi.fn();
+    service.getTOC(subject, success, failure);
+    await settle();
+
+    http.verify();
+    expect(success).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledOnce();
   });
 
   it('hands on the reply record unchanged', async () => {

@@ -31,10 +31,13 @@ export class TocService {
 
   /** The reply is handed on unchanged; callers parse its `toc` with `parseToc`. */
   getTOC(subject: string, success: Success<TocReply>, failure: Failure): void {
-    this.http.get(
-      this.properties.getTocUrl() + pathSegment(subject),
-      ...checkedCallbacks('Table of contents', isTocReply, success, failure),
-    );
+    const [succeed, fail] = checkedCallbacks('Table of contents', isTocReply, success, failure);
+    const segment = pathSegment(subject);
+    if (segment === undefined) {
+      fail(new Error(`Not a subject name: ${JSON.stringify(subject)}`));
+      return;
+    }
+    this.http.get(this.properties.getTocUrl() + segment, succeed, fail);
   }
 }
 

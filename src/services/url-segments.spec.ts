@@ -1,4 +1,4 @@
-import { isServerId, pathSegment } from './url-segments';
+import { isServerId, pathSegment, pathSegments } from './url-segments';
 
 describe('pathSegment', () => {
   it.each([
@@ -7,11 +7,22 @@ describe('pathSegment', () => {
     ['E.D.P.M.', 'E.D.P.M.'],
     ['a/b', 'a%2Fb'],
     ['what?x=1#y', 'what%3Fx%3D1%23y'],
-    ['..', '%2E%2E'],
-    ['.', '%2E'],
+    ['../user', '..%2Fuser'],
+    ['a..b', 'a..b'],
     [42, '42'],
   ])('encodes %s as one segment', (value, expected) => {
     expect(pathSegment(value)).toBe(expected);
+  });
+});
+
+describe('values that cannot be a path segment', () => {
+  it.each(['', '.', '..'])('%j gives nothing, alone or among others', (value) => {
+    expect(pathSegment(value)).toBeUndefined();
+    expect(pathSegments('Mathematics', value)).toBeUndefined();
+  });
+
+  it('joins good segments with "/"', () => {
+    expect(pathSegments('E.D.P.M.', 'practice', 'paper1')).toBe('E.D.P.M./practice/paper1');
   });
 });
 

@@ -1,10 +1,16 @@
-/** Encodes an outside value (a name, a code) as exactly one path segment, so it can never change the endpoint. */
-export function pathSegment(value: string | number): string {
+/**
+ * Encodes an outside value (a name, a code) as exactly one path segment, so it can never change the endpoint.
+ * An empty value, "." and ".." cannot be one: browsers resolve dot segments however they are percent-encoded.
+ */
+export function pathSegment(value: string | number): string | undefined {
   const text = String(value);
-  if (text === '.' || text === '..') {
-    return encodeURIComponent(text).replace(/\./g, '%2E');
-  }
-  return encodeURIComponent(text);
+  return text === '' || text === '.' || text === '..' ? undefined : encodeURIComponent(text);
+}
+
+/** Several values as path segments joined by "/", or nothing when one of them cannot be a segment. */
+export function pathSegments(...values: (string | number)[]): string | undefined {
+  const segments = values.map(pathSegment);
+  return segments.every((segment) => segment !== undefined) ? segments.join('/') : undefined;
 }
 
 /** Server ids are whole numbers, or the server's opaque id form (letters, digits, "-" and "_"). */
