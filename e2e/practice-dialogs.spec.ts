@@ -212,4 +212,22 @@ test.describe('practice runner dialogs', () => {
     await pressBack(page);
     await expect(dialog(page).getByText('Are you sure you want to exit this practice session?')).toBeVisible();
   });
+
+  test('a double tap on the start button opens one runner, first with the paper fetch and again with the paper held', async ({
+    page,
+    signedInStudent,
+  }) => {
+    void signedInStudent;
+    const entry = await openEntryPage(page);
+    for (const start of ['first', 'again']) {
+      await entry.getByRole('button', { name: 'Start Practice' }).dblclick();
+      await reachQuestion(page, questions[0]);
+      await expect(runner(page), start).toHaveCount(1);
+      await openMenu(page);
+      await sheet(page).getByText('Exit Practice Test').click();
+      await dialog(page).getByRole('button', { name: 'YES' }).click();
+      await expect(runner(page)).toHaveCount(0);
+      await expect(entry.getByRole('button', { name: 'Start Practice' })).toBeVisible();
+    }
+  });
 });

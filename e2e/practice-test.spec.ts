@@ -8,6 +8,7 @@ import {
   TOPIC,
   answerRightAndGoOn,
   closeSheet,
+  dialog,
   entryPage,
   goNext,
   openEntryPage,
@@ -214,5 +215,37 @@ test.describe('practice test', () => {
       hintSelection: true,
     });
     expect(perQuestion[1].data).toMatchObject({ attempt1: true, attempt2: false, isCorrect: true, hintSelection: false });
+  });
+
+  test('a double tap on Next at the end of a set opens one set-completed screen and sends the question once', async ({
+    page,
+    server,
+    signedInStudent,
+  }) => {
+    const entry = await openEntryPage(page);
+    await entry.getByRole('button', { name: 'Start Practice' }).click();
+    for (const question of questions.slice(0, 4)) {
+      await reachQuestion(page, question);
+      await answerRightAndGoOn(page, question);
+    }
+    const last = questions[4];
+    await reachQuestion(page, last);
+    await option(page, last.right).click();
+    await expect(runner(page).getByText('+2 Points')).toBeVisible();
+    await expect(runner(page).getByText('Great going! Keep it up!')).toHaveCount(0);
+    await runner(page).getByRole('button', { name: 'Next' }).dblclick();
+
+    const report = results(page);
+    await expect(report.getByText('Set 1 completed', { exact: true })).toBeVisible();
+    await expect(report).toHaveCount(1);
+    const schema = 'iglu:com.quorlyPractice.questionData/full_data/jsonschema/1-0-0';
+    await expect.poll(async () => (await eventsOf(server, signedInStudent.username, schema)).length).toBe(5);
+
+    // The close control's exit goes back past the runner to the entry page.
+    await report.getByRole('button', { name: 'Close' }).click();
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await expect(report).toHaveCount(0);
+    await expect(runner(page)).toHaveCount(0);
+    await expect(entry.getByRole('button', { name: 'Start Practice' })).toBeVisible();
   });
 });

@@ -84,12 +84,14 @@ describe('Dashboard entry sequence', () => {
     data.redoPractice = true;
 
     enter('practice');
-    await settle();
-    expect(push).toHaveBeenCalledExactlyOnceWith(AssessmentHome, {
-      topic: { name: 'Fractions' },
-      testType: 'practice',
-      paperType: 'paper1',
-    });
+    // The entry page loads on first use.
+    await vi.waitFor(() =>
+      expect(push).toHaveBeenCalledExactlyOnceWith(AssessmentHome, {
+        topic: { name: 'Fractions' },
+        testType: 'practice',
+        paperType: 'paper1',
+      }),
+    );
     expect(getSubjects).not.toHaveBeenCalled();
     expect(data.redoPractice).toBe(false);
 

@@ -8,7 +8,7 @@ import { NavParams, injectPageStack } from '../../services/nav.service';
 import { ProductRecord, SubscriptionsService } from '../../services/subscriptions.service';
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { WindowRef } from '../../services/window-ref.service';
-import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
+import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { DoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardBackground } from './subject-colours';
@@ -132,10 +132,10 @@ export class Dashboard {
   }
 
   /** A one-shot hand-over: cleared here so that later entries of either tab load normally. */
-  private redoPractice(): Promise<boolean> {
+  private async redoPractice(): Promise<boolean> {
     this.data.redoPractice = false;
     const topic = { name: this.data.getCurrentTopic() ?? '' };
-    return this.stack.push(AssessmentHome, { topic, testType: 'practice', paperType: 'paper1' });
+    return this.stack.push(await loadAssessmentHome(), { topic, testType: 'practice', paperType: 'paper1' });
   }
 
   /** Kept until it succeeds; a failure still loads the page, so a lasting fault never leaves it blank. */

@@ -80,14 +80,15 @@ describe('TableOfContents', () => {
     expect(push).toHaveBeenCalledExactlyOnceWith(AssessmentHome, { paperType: 'paper1', testType: 'practice', topic: fractions });
   });
 
-  it('goes straight on to the current topic once when opened to practise it, and shows normally after', () => {
+  it('goes straight on to the current topic once when opened to practise it, and shows normally after', async () => {
     const { data, getTOC, push, open } = setUp();
     data.setCurrentSection('Number');
     data.setCurrentTopic('Fractions');
     const page = open({ subject: passed, testType: 'mock', paperType: 'paper1', section: 'x', chapter: 'y', takePractice: true });
 
     page.ionViewWillEnter();
-    expect(push).toHaveBeenCalledExactlyOnceWith(AssessmentHome, { testType: 'practice', topic: 'Fractions' });
+    // The entry page loads on first use.
+    await vi.waitFor(() => expect(push).toHaveBeenCalledExactlyOnceWith(AssessmentHome, { testType: 'practice', topic: 'Fractions' }));
     expect(getTOC).not.toHaveBeenCalled();
     expect([data.getCurrentTopic(), data.getCurrentSection()]).toEqual(['Fractions', 'Number']);
 

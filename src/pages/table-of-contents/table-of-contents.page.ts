@@ -10,7 +10,7 @@ import { BackButtonService } from '../../services/back-button.service';
 import { DataService } from '../../services/data.service';
 import { injectPageStack } from '../../services/nav.service';
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
-import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
+import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { ProgressRing } from '../shared/progress-ring/progress-ring.component';
 import { SectionView, TopicView, sectionViews } from './toc-sections';
 
@@ -75,10 +75,10 @@ export class TableOfContents {
     this.loadTree();
   }
 
-  protected goToAssessments(topic: TopicView, section: SectionView): Promise<boolean> {
+  protected async goToAssessments(topic: TopicView, section: SectionView): Promise<boolean> {
     this.data.setCurrentTopic(topic.node.name);
     this.data.setCurrentSection(section.node.name);
-    return this.stack.push(AssessmentHome, { paperType: this.paperType(), testType: 'practice', topic: topic.node });
+    return this.stack.push(await loadAssessmentHome(), { paperType: this.paperType(), testType: 'practice', topic: topic.node });
   }
 
   protected goBack(): Promise<boolean> {
@@ -108,11 +108,11 @@ export class TableOfContents {
     );
   }
 
-  private openCurrentTopic(): Promise<boolean> {
+  private async openCurrentTopic(): Promise<boolean> {
     const topic = this.data.getCurrentTopic() ?? '';
     this.data.setCurrentTopic(topic);
     this.data.setCurrentSection(this.data.getCurrentSection() ?? '');
-    return this.stack.push(AssessmentHome, { testType: 'practice', topic });
+    return this.stack.push(await loadAssessmentHome(), { testType: 'practice', topic });
   }
 
   private showAfterDelay(): void {

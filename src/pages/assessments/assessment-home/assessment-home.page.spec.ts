@@ -153,7 +153,11 @@ describe('AssessmentHome', () => {
     assessments.answer('performance', { ok: {} });
     localStorage.setItem('timeTaken', '95');
     page['startTest']();
+    // A second tap while the runner opens starts nothing more.
+    page['startTest']();
     expect(localStorage.getItem('timeTaken')).toBe('95');
+    expect(push).toHaveBeenCalledOnce();
+    page.ionViewWillEnter();
     page['startTest']();
     expect(assessments.papers).toHaveLength(1);
     expect(localStorage.getItem('timeTaken')).toBe('0');
@@ -179,10 +183,26 @@ describe('AssessmentHome', () => {
     const page = open({ testType: 'practice', topic: 'Fractions' });
     assessments.answer('instructions', { ok: instructions });
     assessments.answer('performance', { ok: performance });
-    page['openReport'](page['practiceRows']()[0]);
+    const [row] = page['practiceRows']();
+    page['openReport'](row);
+    // A second tap while the report loads fetches and opens nothing more.
+    page['openReport'](row);
+    expect(assessments.calls('report')).toBe(1);
     const report = { accuracy: 50, totalTime: 30 };
     assessments.answer('report', { ok: report });
-    expect(push).toHaveBeenCalledWith(PracticeResults, { fromCard: true, result: report, attemptNo: 1, attemptDate: '2019-04-03 04:32:07' });
+    expect(push.mock.calls).toEqual([[PracticeResults, { fromCard: true, result: report, attemptNo: 1, attemptDate: '2019-04-03 04:32:07' }]]);
+  });
+
+  it('lets the row be tapped again after a failed report fetch', () => {
+    const { assessments, open } = setUp();
+    const page = open({ testType: 'practice', topic: 'Fractions' });
+    assessments.answer('instructions', { ok: instructions });
+    assessments.answer('performance', { ok: performance });
+    const [row] = page['practiceRows']();
+    page['openReport'](row);
+    assessments.answer('report', { fail: true });
+    page['openReport'](row);
+    expect(assessments.calls('report')).toBe(1);
   });
 
   describe('mock paper start', () => {
@@ -197,6 +217,7 @@ describe('AssessmentHome', () => {
     it('sends the instructions time on a repeated start while the start mark is a real time, then clears the mark', () => {
       const { assessments, events, page } = openMock();
       page['startTest']();
+      page.ionViewWillEnter();
       assessments.mark = '1000.8';
       page['startTest']();
       expect(events).toEqual([
@@ -211,6 +232,7 @@ describe('AssessmentHome', () => {
     it('sends nothing once the mark was cleared', () => {
       const { assessments, events, page } = openMock();
       page['startTest']();
+      page.ionViewWillEnter();
       assessments.mark = '0';
       page['startTest']();
       expect(events).toEqual([]);

@@ -119,6 +119,8 @@ export class AssessmentHome {
   private practiceJSON: PaperRecord | undefined;
   private testJSON: PaperRecord | undefined;
   private gradingId: number | undefined;
+  /** A runner or a report is being opened over this page: a second tap must not open a second one. */
+  private opening = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor() {
@@ -127,6 +129,7 @@ export class AssessmentHome {
   }
 
   ionViewWillEnter(): void {
+    this.opening = false;
     this.handleBackButton();
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
     this.topicData = {
@@ -156,6 +159,9 @@ export class AssessmentHome {
 
   /** The start buttons: fetch the paper once (or reuse it) and open the runner. */
   protected startTest(): void {
+    if (this.opening) {
+      return;
+    }
     const kind = this.kind();
     const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
     this.getAssessment(kind);
@@ -172,6 +178,9 @@ export class AssessmentHome {
 
   /** "Retake Test": the instructions time runs from the mark as it was before the start. */
   protected retryTest(): void {
+    if (this.opening) {
+      return;
+    }
     const mark = this.assessments.getMockStartTime();
     this.startTest();
     this.recordInstructionsTime(mark, false);
@@ -183,6 +192,10 @@ export class AssessmentHome {
 
   /** A practice row opens the report of that attempt over this page. */
   protected openReport(row: AttemptRow): void {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
     this.gradingId = row.id;
     const hideLoading = this.loading.show();
     this.assessments.getReport<PracticeReport>(
@@ -198,6 +211,7 @@ export class AssessmentHome {
         });
       },
       (error) => {
+        this.opening = false;
         hideLoading();
         console.error('Report failed', error instanceof Error ? error.message : '');
       },
@@ -308,6 +322,7 @@ export class AssessmentHome {
     if (!entry) {
       return;
     }
+    this.opening = true;
     const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
     if (!this.refetch && held) {
       void this.openRunner(kind, held);
@@ -332,6 +347,7 @@ export class AssessmentHome {
         this.later(SHOW_DELAY_MS, () => this.showContent.set(true));
       },
       (error) => {
+        this.opening = false;
         this.error.set(true);
         hideLoading();
         this.later(SHOW_DELAY_MS, () => this.showContent.set(true));

@@ -155,6 +155,8 @@ export class PracticeAssessment {
   private modalOpen = false;
   /** The entry hook works only after the page really left view, never when its own overlays close. */
   private outOfView = true;
+  /** A set's end is under way (its set-completed screen opening, or the grading): a second Next must not end it again. */
+  private endingSet = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private introTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -178,6 +180,7 @@ export class PracticeAssessment {
       return;
     }
     this.outOfView = false;
+    this.endingSet = false;
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
     this.handleBackButton();
     if (this.windowRef.getNativeWindow().innerWidth >= WIDE_WINDOW_PX) {
@@ -240,7 +243,7 @@ export class PracticeAssessment {
   protected getNextQuestion(): void {
     const run = this.run;
     const record = run?.currentRecord;
-    if (!run || !record || this.showToast() || this.disableClick() || !record.solution) {
+    if (!run || !record || this.showToast() || this.disableClick() || !record.solution || this.endingSet) {
       return;
     }
     this.showFab.set(false);
@@ -353,7 +356,7 @@ export class PracticeAssessment {
   protected openOptionPreview(event: MouseEvent, view: OptionView): void {
     void this.openImagePreview({
       option: view.option,
-      displayedLabel: view.label || undefined,
+      displayedLabel: view.label,
       position: { x: event.clientX, y: event.clientY },
     });
   }
@@ -524,6 +527,7 @@ export class PracticeAssessment {
   }
 
   private submitTest(run: PracticeRun): void {
+    this.endingSet = true;
     run.endSet();
     this.storeRunKeys(run);
     if (run.setIndex < SET_COUNT - 1) {
@@ -543,6 +547,7 @@ export class PracticeAssessment {
       },
       (error) => {
         hideLoading();
+        this.endingSet = false;
         console.error('Practice submission failed', error instanceof Error ? error.message : '');
       },
     );

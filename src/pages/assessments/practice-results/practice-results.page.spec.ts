@@ -7,17 +7,23 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
-import { PracticeResults } from './practice-results.page';
+import { Component } from '@angular/core';
+import { RatingPrompt } from '../../../ports/app-rating.port';
+import { HELP_SUPPORT_PAGE, PracticeResults } from './practice-results.page';
+
+@Component({ template: '' })
+class HelpPageStub {}
 
 const report = { accuracy: 66.7, totalTime: 95, questionResponseDTOS: [{ id: 1, time: 12, isCorrect: 1 }] };
 
 function setUp(options: { stackLength?: number; dismissWith?: unknown; onTop?: boolean } = {}) {
-  const prompts: unknown[] = [];
+  const prompts: RatingPrompt[] = [];
   TestBed.overrideComponent(PracticeResults, { set: { template: '', imports: [] } });
   TestBed.configureTestingModule({
     providers: [
       { provide: TokenVault, useClass: LocalTokenVault },
-      { provide: AppRatingPort, useValue: { isAvailable: () => true, show: async (prompt: unknown) => prompts.push(prompt) } },
+      { provide: AppRatingPort, useValue: { isAvailable: () => true, show: async (prompt: RatingPrompt) => prompts.push(prompt) } },
+      { provide: HELP_SUPPORT_PAGE, useValue: HelpPageStub },
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
       { provide: BackButtonService, useValue: { setAction: () => () => undefined, block: () => () => undefined } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ innerWidth: 400 }) } },
@@ -33,6 +39,7 @@ function setUp(options: { stackLength?: number; dismissWith?: unknown; onTop?: b
     ],
   });
   const stack = {
+    push: vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true),
     pop: vi.spyOn(PageStack.prototype, 'pop').mockResolvedValue(true),
     popTo: vi.spyOn(PageStack.prototype, 'popTo').mockResolvedValue(true),
     isOnTop: vi.spyOn(PageStack.prototype, 'isOnTop').mockResolvedValue(options.onTop ?? true),
@@ -79,6 +86,32 @@ describe('PracticeResults', () => {
     expect(callback).toHaveBeenCalledWith(2);
     expect(stack.isOnTop).toHaveBeenCalled();
     expect(stack.pop).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['Start Set twice', (page: PracticeResults) => [page['startNextSet'](), page['startNextSet']()], [2]],
+    ['Start Set, then Retry Set', (page: PracticeResults) => [page['startNextSet'](), page['retryTest']()], [2]],
+    ['Retry Set twice', (page: PracticeResults) => [page['retryTest'](), page['retryTest']()], [1]],
+  ])('hands the runner one set only after %s', async (_case, taps, handOvers) => {
+    vi.useFakeTimers();
+    const callback = vi.fn(async () => undefined);
+    const { stack, open } = setUp();
+    const page = open({ callback, setResult: set(1) });
+    taps(page);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(callback.mock.calls).toEqual([handOvers]);
+    expect(stack.pop).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    [1, 1],
+    [0, 0],
+    [2, 0],
+  ])('the rating prompt button %i opens the help page %i times', (button, opened) => {
+    const { stack, prompts, open } = setUp();
+    open({ setResult: set(3), result: report });
+    prompts[0].onButton?.(button);
+    expect(stack.push.mock.calls).toEqual(opened ? [[HelpPageStub]] : []);
   });
 
   it.each([

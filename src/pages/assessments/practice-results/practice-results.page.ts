@@ -1,11 +1,11 @@
-import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, InjectionToken, Type, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonProgressBar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, checkmarkCircle, close, closeCircle } from 'ionicons/icons';
 import { environment } from '../../../environments/environment';
 import { DurationPipe } from '../../../pipes/duration.pipe';
-import { AppRatingPort, RatingTexts } from '../../../ports/app-rating.port';
+import { AppRatingPort, FEEDBACK_BUTTON, RatingTexts } from '../../../ports/app-rating.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { PracticeReport, SubmitData } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
@@ -24,6 +24,9 @@ const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
 const STEP_MS = 20;
 const NEXT_SET_WAIT_MS = 3000;
+
+/** The help-and-support page, provided by the app once it has one; the rating prompt's feedback button opens it. */
+export const HELP_SUPPORT_PAGE = new InjectionToken<Type<unknown>>('HELP_SUPPORT_PAGE');
 
 export const RATING_TEXTS: RatingTexts = {
   title: 'Would you mind rating %@?',
@@ -53,6 +56,7 @@ export class PracticeResults {
   private readonly modals = inject(ModalController);
   private readonly rating = inject(AppRatingPort);
   private readonly windowRef = inject(WindowRef);
+  private readonly helpPage = inject(HELP_SUPPORT_PAGE, { optional: true });
 
   readonly callback = input<(setNumber: number) => Promise<void>>();
   readonly setResult = input<SetResult>();
@@ -116,6 +120,10 @@ export class PracticeResults {
 
   /** The next set starts once the set circle has slid back in and the next-set bar has filled. */
   protected startNextSet(): void {
+    // One hand-over per page: a second tap while leaving would start the runner's set a second time.
+    if (this.startNext()) {
+      return;
+    }
     const next = this.setNum() + 1;
     this.startNext.set(true);
     this.nextTimer = setTimeout(() => {
@@ -130,6 +138,9 @@ export class PracticeResults {
   }
 
   protected retryTest(): void {
+    if (this.startNext()) {
+      return;
+    }
     this.startNext.set(true);
     void this.handOver(this.setNum());
   }
@@ -198,10 +209,21 @@ export class PracticeResults {
     }
     const restore = this.backButton.block();
     this.rating
-      .show({ appName: 'Korvelo', texts: RATING_TEXTS, storeLinks: environment.appStoreLinks })
+      .show({
+        appName: 'Korvelo',
+        texts: RATING_TEXTS,
+        storeLinks: environment.appStoreLinks,
+        onButton: (index) => this.openHelp(index),
+      })
       .catch((error: unknown) => console.error(error))
       .finally(restore);
     this.data.setAppRatePopuOnPracticeComp(true);
+  }
+
+  private openHelp(button: number): void {
+    if (button === FEEDBACK_BUTTON && this.helpPage) {
+      void this.stack.push(this.helpPage);
+    }
   }
 
   private fillRing(): void {
