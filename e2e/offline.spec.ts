@@ -1,5 +1,5 @@
 import { BrowserContext } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, storedValue, test } from './fixtures';
 
 /** Serves the app's own files from the local server while the browser itself is offline. */
 async function serveAppWhileOffline(context: BrowserContext, origin: string): Promise<void> {
@@ -59,5 +59,31 @@ test.describe('losing the connection', () => {
 
     await context.setOffline(false);
     await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('requests while offline', () => {
+  test('fail in the app and never reach the server', async ({ page, context, request, server, signedInStudent }) => {
+    const endpoint = '/api/user/user-device/add-or-update-device-id';
+    // The first registration fails, so the next page change (the sheet) registers again, this time offline.
+    await server.fault({ method: 'POST', path: endpoint, user: signedInStudent.username, status: 500, times: 1 });
+    const refused = page.waitForResponse((response) => response.url().endsWith(endpoint) && response.status() === 500);
+    await page.goto('/');
+    await refused;
+
+    const sent: string[] = [];
+    page.on('request', (sentRequest) => sent.push(new URL(sentRequest.url()).pathname));
+    await context.setOffline(true);
+    await expect(page.locator('ion-modal').getByRole('heading', { name: 'No Internet' })).toBeVisible();
+    await expect.poll(() => storedValue(page, 'page-name')).toBe('AppErrors');
+
+    expect(sent.filter((path) => path.startsWith('/api/'))).toEqual([]);
+    expect(await storedValue(page, 'unique-device-id')).toBeNull();
+    const token = await storedValue(page, 'access_token');
+    const devices = await request.post('/api/user/user-device/get-device-ids-of-user', {
+      headers: { Authorization: String(token), Accept: 'application/json', 'Content-Type': 'text/plain' },
+      data: signedInStudent.username,
+    });
+    expect(await devices.json()).toEqual([]);
   });
 });
