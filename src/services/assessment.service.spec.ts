@@ -118,13 +118,15 @@ describe('AssessmentService', () => {
       ['statistics of every subject', (s) => s.getStatsForAllSubjects('6', noop, fail), P + 'get-overall-stats/6'],
       ['metadata', (s) => s.getAssessmentMetadata('501', noop, fail), P + 'get-assessment-metadata/501'],
       ['submitted answers', (s) => s.getSubmittedAnswers(8, noop, fail), Q + 'get-published-grading/8'],
-    ])('%s, with the stored token and never a renewal', async (_name, call, url) => {
+    ])('%s, after renewing a stale token', async (_name, call, url) => {
       signIn(60, 61_000);
       call(service);
       await settle();
+      backend.expectOne(TOKEN_URL).flush({ access_token: 'fresh', refresh_token: 'r2', expires_in: 3600 });
+      await settle();
       const request = backend.expectOne(url);
       expect(request.request.method).toBe('GET');
-      expect(request.request.headers.get('Authorization')).toBe('Bearer old');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer fresh');
       expect(request.request.headers.get('Accept')).toBe('application/json');
       expect(request.request.headers.has('Content-Type')).toBe(false);
       request.flush(url.includes('show-solutions') || url.includes('stats') ? [] : {});

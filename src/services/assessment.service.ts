@@ -1,6 +1,6 @@
 import { HttpClient, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { AuthorisedHttp, Failure, RequestOptions, Success } from './authorised-http.service';
+import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
 import { PaperRecord, isPaperRecord } from './paper-record';
 import { PropertiesService } from './properties.service';
 import { anyReply, checkedCallbacks, isRecord } from './reply-checks';
@@ -318,15 +318,13 @@ export class AssessmentService {
     this.post(url, Number(gradingId), succeed, fail);
   }
 
-  /** JSON requests renew a stale token first. */
+  /** Every authenticated request, GET included, renews a stale token first. */
   private post(url: string, body: unknown, success: Success<unknown>, failure: Failure): void {
     this.authorised.post(url, body, success, failure);
   }
 
-  /** GET requests carry the stored token unchanged. */
   private get(url: string, success: Success<unknown>, failure: Failure): void {
-    const options: RequestOptions = { renew: false };
-    this.authorised.get(url, success, failure, options);
+    this.authorised.get(url, success, failure);
   }
 
   private getById(base: string, id: number | string, success: Success<unknown>, failure: Failure): void {

@@ -11,8 +11,6 @@ export interface RequestOptions {
   /** "Accept" header; "application/json" unless a call says otherwise. */
   accept?: string;
   responseType?: 'json' | 'text';
-  /** Set false where a call must use the stored token unchanged. */
-  renew?: boolean;
 }
 
 export class MissingTokenError extends Error {
@@ -43,8 +41,8 @@ export class AuthorisedHttp {
   }
 
   /** The "Authorization" value to use now, after renewing a stale token. */
-  async authorization(renew = true): Promise<string> {
-    if (renew && this.isStale()) {
+  private async authorization(): Promise<string> {
+    if (this.isStale()) {
       await this.renewOnce();
     }
     const token = this.data.getAccessToken();
@@ -62,7 +60,7 @@ export class AuthorisedHttp {
     failure: Failure,
     options: RequestOptions,
   ): void {
-    this.authorization(options.renew ?? true).then(
+    this.authorization().then(
       (authorization) => {
         const headers = new HttpHeaders({ Accept: options.accept ?? 'application/json', Authorization: authorization });
         this.request<T>(method, url, body, headers, options.responseType ?? 'json').subscribe({
