@@ -1,6 +1,7 @@
-import { DestroyRef, Directive, ElementRef, effect, inject, input } from '@angular/core';
+import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { sanitizeServerHtml } from '../services/server-html';
 import { TypesettingService } from '../services/typesetting.service';
+import { injectTimers } from '../services/timers';
 
 const TYPESET_DELAY_MS = 100;
 
@@ -16,19 +17,16 @@ export class MathJaxDirective {
 
   readonly mathText = input<string | null | undefined>();
 
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = injectTimers();
 
   constructor() {
     effect(() => this.render(this.mathText()));
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   private render(html: string | null | undefined): void {
     this.host.innerHTML = sanitizeServerHtml(html);
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
+    this.timers.later(TYPESET_DELAY_MS, () => {
       this.typesetting.typeset(this.host).catch((error: unknown) => console.error(error));
-    }, TYPESET_DELAY_MS);
-    this.timers.add(timer);
+    });
   }
 }

@@ -1,5 +1,5 @@
 import { DecimalPipe, UpperCasePipe } from '@angular/common';
-import { Component, DestroyRef, InjectionToken, Type, computed, inject, input, signal } from '@angular/core';
+import { Component, InjectionToken, Type, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -41,6 +41,7 @@ import {
   practiceRows,
   topicName,
 } from './entry-view';
+import { injectTimers } from '../../../services/timers';
 
 /** The runner page of mock papers, provided by the app once it has one; without it mock papers cannot start. */
 export const MOCK_TEST_RUNNER = new InjectionToken<Type<unknown>>('MOCK_TEST_RUNNER');
@@ -121,11 +122,10 @@ export class AssessmentHome {
   private gradingId: number | undefined;
   /** A runner or a report is being opened over this page: a second tap must not open a second one. */
   private opening = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = injectTimers();
 
   constructor() {
     addIcons({ arrowBack, chevronForward });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   ionViewWillEnter(): void {
@@ -228,7 +228,7 @@ export class AssessmentHome {
     const load = new EntryLoad();
     const finish = (): void => {
       hideLoading();
-      this.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+      this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
     };
     if (kind === 'practice') {
       this.fetchPerformance(load, finish);
@@ -344,13 +344,13 @@ export class AssessmentHome {
           this.testJSON = paper;
         }
         void this.openRunner(kind, paper);
-        this.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+        this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
       },
       (error) => {
         this.opening = false;
         this.error.set(true);
         hideLoading();
-        this.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+        this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
         console.error('Paper failed', error instanceof Error ? error.message : '');
       },
     );
@@ -396,11 +396,4 @@ export class AssessmentHome {
   }
 
 
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
-  }
 }

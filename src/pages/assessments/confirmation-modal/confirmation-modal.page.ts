@@ -1,4 +1,4 @@
-import { Component, DestroyRef, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonIcon, IonItem, IonRadio, IonRadioGroup, IonTextarea, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -9,6 +9,7 @@ import { AssessmentService, HelpdeskTicket } from '../../../services/assessment.
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { useOverlayShell } from '../../shared/overlay-shell';
+import { injectTimers } from '../../../services/timers';
 
 export type ConfirmationType = 'submit' | 'time-up' | 'exit' | 'bookmark' | 'unmark' | 'report';
 
@@ -78,11 +79,10 @@ export class ConfirmationModal {
   private studentId: string | undefined;
   private restoreBackAction: (() => void) | undefined;
   private closed = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = injectTimers();
 
   constructor() {
     addIcons({ close });
-    inject(DestroyRef).onDestroy(() => this.timers.forEach((timer) => clearTimeout(timer)));
   }
 
   ionViewWillEnter(): void {
@@ -139,7 +139,7 @@ export class ConfirmationModal {
       () => {
         this.reportState.set('sent');
         const reportedIssue = this.issue() || undefined;
-        this.later(REPORTED_MS, () => this.close({ confirmedData: 'report', reportedIssue }));
+        this.timers.later(REPORTED_MS, () => this.close({ confirmedData: 'report', reportedIssue }));
       },
       () => this.reportState.set('failed'),
     );
@@ -189,7 +189,7 @@ export class ConfirmationModal {
       return;
     }
     this.goingBack.set(true);
-    this.later(GO_BACK_MS, () => this.close());
+    this.timers.later(GO_BACK_MS, () => this.close());
   }
 
   private ticket(): HelpdeskTicket {
@@ -220,13 +220,6 @@ export class ConfirmationModal {
     void this.modals.dismiss(record);
   }
 
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
-  }
 }
 
 /** Submit stays inert until a reason is chosen, and while "Other" has no description. */

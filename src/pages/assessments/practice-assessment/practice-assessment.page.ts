@@ -54,6 +54,7 @@ import { SET_COUNT } from './practice-sets';
 import { practiceExitEvent } from '../../../services/test-events';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
+import { injectTimers } from '../../../services/timers';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
@@ -157,7 +158,7 @@ export class PracticeAssessment {
   private outOfView = true;
   /** A set's end is under way (its set-completed screen opening, or the grading): a second Next must not end it again. */
   private endingSet = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly timers = injectTimers();
   private introTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
@@ -458,16 +459,16 @@ export class PracticeAssessment {
     this.addPoints(run, points, true);
     localStorage.setItem('overallScore', String(run.setResult.totalScore));
     this.disableClick.set(true);
-    this.later(800, () => this.raiseToast('toast-up-correct'));
-    this.later(2400, () => this.toastClass.set('toast-down'));
-    this.later(2800, () => this.dropToast());
+    this.timers.later(800, () => this.raiseToast('toast-up-correct'));
+    this.timers.later(2400, () => this.toastClass.set('toast-down'));
+    this.timers.later(2800, () => this.dropToast());
   }
 
   private answeredWrongWithTriesLeft(): void {
     this.toastType.set('hint');
     this.disableClick.set(true);
-    this.later(500, () => this.raiseToast('toast-up-hint'));
-    this.later(2000, () => {
+    this.timers.later(500, () => this.raiseToast('toast-up-hint'));
+    this.timers.later(2000, () => {
       this.showFab.set(true);
       this.dropToast();
     });
@@ -478,13 +479,13 @@ export class PracticeAssessment {
     this.addPoints(run, 0, false);
     this.showFooter.set(true);
     this.showFab.set(false);
-    this.later(500, () => this.raiseToast('toast-up-wrong'));
-    this.later(1000, () => {
+    this.timers.later(500, () => this.raiseToast('toast-up-wrong'));
+    this.timers.later(1000, () => {
       run.closeQuestion(record);
       this.refresh();
     });
-    this.later(2000, () => this.toastClass.set('toast-down'));
-    this.later(2400, () => this.dropToast());
+    this.timers.later(2000, () => this.toastClass.set('toast-down'));
+    this.timers.later(2400, () => this.dropToast());
   }
 
   private raiseToast(motion: ToastClass): void {
@@ -695,17 +696,9 @@ export class PracticeAssessment {
     this.changed.update((value) => value + 1);
   }
 
-  private later(ms: number, action: () => void): void {
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      action();
-    }, ms);
-    this.timers.add(timer);
-  }
 
   private clearTimers(): void {
     this.stopIntro();
-    this.timers.forEach((timer) => clearTimeout(timer));
     this.timers.clear();
     this.showToast.set(false);
     this.disableClick.set(false);
