@@ -1,7 +1,8 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const port = Number(process.env['E2E_PORT'] ?? 8282);
+// The tests start their own server on their own port, never the one `npm start` uses.
+const port = Number(process.env['E2E_PORT'] ?? 8390);
 const appDir = process.env['E2E_APP_DIR'] ?? 'dist/korvelo/browser';
 
 /** The system's Chromium: a CHROMIUM_PATH setting, else the one on PATH. Playwright never downloads one. */
@@ -59,7 +60,7 @@ export default defineConfig({
     // A 401 from an authorised endpoint means the server is up.
     url: `http://127.0.0.1:${port}/api/user/profile/get-user-info`,
     env: { PORT: String(port), APP_DIR: appDir, TOKEN_LIFETIME_S: '3600' },
-    reuseExistingServer: !process.env['CI'],
+    reuseExistingServer: false,
     timeout: 60_000,
   },
 });

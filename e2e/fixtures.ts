@@ -87,6 +87,16 @@ export async function storeSignIn(page: Page, server: LocalServer, student: Stud
   );
 }
 
+/** Signs in through the landing page and the sign-in form, as a student does, and waits for the tab bar. */
+export async function signInThroughForm(page: Page, student: Student): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Login with Zendaro' }).click();
+  await page.getByLabel('Email').fill(student.username);
+  await page.getByLabel('Password', { exact: true }).fill(student.password);
+  await page.getByRole('button', { name: 'Signin' }).click();
+  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
 export const test = base.extend<{ server: LocalServer; student: Student; signedInStudent: Student }>({
   server: async ({ request }, use) => {
     await use(new LocalServer(request));
