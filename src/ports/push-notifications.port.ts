@@ -78,7 +78,8 @@ export class WebPush extends PushPort {
     if (!this.standIn) {
       return;
     }
-    const token = 'web-push-' + crypto.randomUUID();
+    // getRandomValues, unlike randomUUID, also works on pages served over plain http from another host.
+    const token = 'web-push-' + Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
     const log = webPortLog();
     log['pushTokens'] = [...(Array.isArray(log['pushTokens']) ? log['pushTokens'] : []), token];
     // Like a real push service, the id arrives after the call has returned.
