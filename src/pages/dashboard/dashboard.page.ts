@@ -105,7 +105,7 @@ export class Dashboard {
   }
 
   /** The first entry sets up one listener for the life of the page; later entries add none. */
-  protected monitorLatestDevice(): void {
+  private monitorLatestDevice(): void {
     if (this.stopMonitor) {
       return;
     }
@@ -114,7 +114,7 @@ export class Dashboard {
   }
 
   /** The learner's profile for the header; stored for the other pages, then the device check and push set-up. */
-  protected getUserDetails(): void {
+  private getUserDetails(): void {
     this.registration.getUserDetails(
       (profile) => {
         this.userData.set(profile);
