@@ -6,6 +6,8 @@ const config = {
   plugins: {
     SplashScreen: { launchAutoHide: false },
     Keyboard: { resize: 'body' },
+    // Notifications shown while the app is open: alert and sound, no badge.
+    PushNotifications: { presentationOptions: ['alert', 'sound'] },
   },
 };
 

@@ -34,18 +34,11 @@ export class LocalServer {
     await this.request.delete('/__test/faults');
   }
 
-  async tokenFor(student: Student): Promise<Record<string, unknown>> {
-    const reply = await this.request.post('/api/user/oauth/token', {
-      multipart: {
-        username: student.username,
-        password: student.password,
-        grant_type: 'password',
-        client_id: 'bthu_jjn',
-        client_secret: process.env['OAUTH_CLIENT_SECRET'] ?? 'local-oauth-client-secret',
-      },
-    });
+  /** Another phone signs in to the student's account and becomes its current device. */
+  async takeOver(student: Student): Promise<string> {
+    const reply = await this.request.post('/__test/take-over', { data: { user: student.username } });
     expect(reply.ok()).toBeTruthy();
-    return (await reply.json()) as Record<string, unknown>;
+    return ((await reply.json()) as { deviceId: string }).deviceId;
   }
 
   async events(): Promise<CollectedEvent[]> {
@@ -67,26 +60,6 @@ export interface CollectedEvent {
   [field: string]: unknown;
 }
 
-/** Stores a signed-in token set (as the app would after sign-in) before the app loads. */
-export async function storeSignIn(page: Page, server: LocalServer, student: Student): Promise<void> {
-  const reply = await server.tokenFor(student);
-  await page.addInitScript(
-    ({ token, username }) => {
-      if (sessionStorage.getItem('korvelo-e2e-seeded')) {
-        return;
-      }
-      sessionStorage.setItem('korvelo-e2e-seeded', '1');
-      localStorage.setItem('firstTimeLaunch', 'true');
-      localStorage.setItem('access_token', JSON.stringify('Bearer ' + token['access_token']));
-      localStorage.setItem('refresh_token', JSON.stringify(token['refresh_token']));
-      localStorage.setItem('signed_in_time', JSON.stringify(Date.now()));
-      localStorage.setItem('expire-time', JSON.stringify(token['expires_in']));
-      localStorage.setItem('username', JSON.stringify(username));
-    },
-    { token: reply, username: student.username },
-  );
-}
-
 /** Signs in through the landing page and the sign-in form, as a student does, and waits for the tab bar. */
 export async function signInThroughForm(page: Page, student: Student): Promise<void> {
   await page.goto('/');
@@ -97,16 +70,12 @@ export async function signInThroughForm(page: Page, student: Student): Promise<v
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 }
 
-export const test = base.extend<{ server: LocalServer; student: Student; signedInStudent: Student }>({
+export const test = base.extend<{ server: LocalServer; student: Student }>({
   server: async ({ request }, use) => {
     await use(new LocalServer(request));
   },
   student: async ({ server }, use) => {
     await use(await server.newStudent());
-  },
-  signedInStudent: async ({ page, server, student }, use) => {
-    await storeSignIn(page, server, student);
-    await use(student);
   },
 });
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInThroughForm, test } from './fixtures';
 
 /** The subjects of the demo learner, which every test student shares, with their card colours. */
 const SUBJECT_CARDS = [
@@ -25,9 +25,8 @@ async function expectSubjectCards(page: Page, tab: 'practice' | 'mock'): Promise
 }
 
 test.describe('learner home', () => {
-  test('Home shows the learner’s subjects, and Mock Tests the same subjects under its own heading', async ({ page, signedInStudent }) => {
-    void signedInStudent;
-    await page.goto('/');
+  test('Home shows the learner’s subjects, and Mock Tests the same subjects under its own heading', async ({ page, student }) => {
+    await signInThroughForm(page, student);
 
     const home = dashboard(page, 'practice');
     await expect(home.getByText('Mastering any concept needs practice. Pick a subject and start practicing from its core')).toBeVisible();
@@ -40,9 +39,9 @@ test.describe('learner home', () => {
     await expect(mock.getByRole('heading', { name: 'Practice' })).toHaveCount(0);
   });
 
-  test('loads the subjects again on the next entry after a failed load, a tab switch included', async ({ page, server, signedInStudent }) => {
-    await server.fault({ path: '/api/subscription/spree/products', user: signedInStudent.username, status: 503, times: 1 });
-    await page.goto('/');
+  test('loads the subjects again on the next entry after a failed load, a tab switch included', async ({ page, server, student }) => {
+    await server.fault({ path: '/api/subscription/spree/products', user: student.username, status: 503, times: 1 });
+    await signInThroughForm(page, student);
 
     const home = dashboard(page, 'practice');
     await expect(home.getByRole('heading', { name: 'Practice' })).toBeVisible();
@@ -55,9 +54,8 @@ test.describe('learner home', () => {
   });
 
   for (const tab of ['Home', 'Mock Tests'] as const) {
-    test(`the back key on the ${tab} tab warns first and exits on a second press`, async ({ page, signedInStudent }) => {
-      void signedInStudent;
-      await page.goto('/');
+    test(`the back key on the ${tab} tab warns first and exits on a second press`, async ({ page, student }) => {
+      await signInThroughForm(page, student);
       if (tab === 'Mock Tests') {
         await page.getByRole('tab', { name: tab }).click();
       }

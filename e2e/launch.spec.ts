@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, storedValue, test } from './fixtures';
+import { expect, signInThroughForm, storedValue, test } from './fixtures';
 
 const CHALLENGE_CARD = 'Challenge your learnings by taking Mock Tests';
 const TAB_BAR_ON_HOME = `
@@ -72,9 +72,9 @@ test.describe('later launches', () => {
     await expect.poll(() => screenViews(page)).toEqual(['App', 'SplashAnimation', 'HomePage']);
   });
 
-  test('with a stored token the splash opens the tab bar directly', async ({ page, signedInStudent }) => {
-    expect(signedInStudent.username).toBeTruthy();
-    await page.goto('/');
+  test('with a stored token the splash opens the tab bar directly', async ({ page, student }) => {
+    await signInThroughForm(page, student);
+    await page.reload();
 
     await expect(page.getByRole('tablist')).toMatchAriaSnapshot(TAB_BAR_ON_HOME);
     // The dashboard's own loading overlay may follow.

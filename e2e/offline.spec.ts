@@ -1,5 +1,5 @@
 import { BrowserContext } from '@playwright/test';
-import { expect, storedValue, test } from './fixtures';
+import { expect, signInThroughForm, storedValue, test } from './fixtures';
 
 /** Serves the app's own files from the local server while the browser itself is offline. */
 async function serveAppWhileOffline(context: BrowserContext, origin: string): Promise<void> {
@@ -63,12 +63,12 @@ test.describe('losing the connection', () => {
 });
 
 test.describe('requests while offline', () => {
-  test('fail in the app and never reach the server', async ({ page, context, request, server, signedInStudent }) => {
+  test('fail in the app and never reach the server', async ({ page, context, request, server, student }) => {
     const endpoint = '/api/user/user-device/add-or-update-device-id';
     // The first registration fails, so the next page change (the sheet) registers again, this time offline.
-    await server.fault({ method: 'POST', path: endpoint, user: signedInStudent.username, status: 500, times: 1 });
+    await server.fault({ method: 'POST', path: endpoint, user: student.username, status: 500, times: 1 });
     const refused = page.waitForResponse((response) => response.url().endsWith(endpoint) && response.status() === 500);
-    await page.goto('/');
+    await signInThroughForm(page, student);
     await refused;
 
     const sent: string[] = [];
@@ -82,7 +82,7 @@ test.describe('requests while offline', () => {
     const token = await storedValue(page, 'access_token');
     const devices = await request.post('/api/user/user-device/get-device-ids-of-user', {
       headers: { Authorization: String(token), Accept: 'application/json', 'Content-Type': 'text/plain' },
-      data: signedInStudent.username,
+      data: student.username,
     });
     expect(await devices.json()).toEqual([]);
   });

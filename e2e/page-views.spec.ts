@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { Page } from '@playwright/test';
-import { CollectedEvent, LocalServer, expect, storedValue, test } from './fixtures';
+import { CollectedEvent, LocalServer, expect, signInThroughForm, storedValue, test } from './fixtures';
 
 const DEVICE_REGISTRATION = '/api/user/user-device/add-or-update-device-id';
 
@@ -41,9 +41,9 @@ test.describe('page views', () => {
     page,
     context,
     server,
-    signedInStudent,
+    student,
   }) => {
-    expect(signedInStudent.username).toBeTruthy();
+    await signInThroughForm(page, student);
     const run = await openApp(page);
     await expect.poll(() => pageViews(server, run)).toContain('Dashboard');
 

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInThroughForm, test } from './fixtures';
 import {
   ASSESSMENT_ID,
   OFFICE_TOPIC,
@@ -49,8 +49,9 @@ test.describe('practice runner dialogs', () => {
   test('a problem report from the menu reaches the help desk with the exact ticket, after a failure says so', async ({
     page,
     server,
-    signedInStudent,
+    student,
   }) => {
+    await signInThroughForm(page, student);
     await startMathsPractice(page);
     await openMenu(page);
     await sheet(page).getByText('Report a problem').click();
@@ -62,7 +63,7 @@ test.describe('practice runner dialogs', () => {
     await report.getByText('Question has an error').click();
     await report.getByLabel('Problem Description').fill('The fraction is printed twice');
 
-    await server.fault({ method: 'POST', path: '/helpdesk/api/v2/tickets', user: signedInStudent.username, status: 503, times: 1 });
+    await server.fault({ method: 'POST', path: '/helpdesk/api/v2/tickets', user: student.username, status: 503, times: 1 });
     await submit.click();
     await expect(report.getByRole('alert')).toHaveText('The report could not be sent. Please try again.');
     await expect(report.getByText('SUCCESSFULLY REPORTED')).toHaveCount(0);
@@ -72,16 +73,16 @@ test.describe('practice runner dialogs', () => {
     await expect(report).toHaveCount(0);
     await expect(runner(page).getByText('Question 1', { exact: true })).toBeVisible();
 
-    const tickets = ((await server.tickets()) as Ticket[]).filter((ticket) => ticket.body['email'] === signedInStudent.username);
+    const tickets = ((await server.tickets()) as Ticket[]).filter((ticket) => ticket.body['email'] === student.username);
     expect(tickets).toHaveLength(1);
     expect(tickets[0].body).toEqual({
-      email: signedInStudent.username,
+      email: student.username,
       subject: 'Question ID: ' + questions[0].promptId,
       description: 'Problem occured while answering test',
       status: 2,
       priority: 1,
       custom_fields: {
-        cf_student_id: signedInStudent.username,
+        cf_student_id: student.username,
         cf_test_answering_issue_reason: 'The fraction is printed twice - Question has an error',
       },
     });
@@ -90,8 +91,9 @@ test.describe('practice runner dialogs', () => {
   test('exit asks for confirmation, sends the exit event with this test’s counters and returns to the entry page', async ({
     page,
     server,
-    signedInStudent,
+    student,
   }) => {
+    await signInThroughForm(page, student);
     const entry = await openEntryPage(page);
     // Counters an earlier test left behind must not reach this test's event.
     await page.evaluate(() => {
@@ -121,12 +123,12 @@ test.describe('practice runner dialogs', () => {
     await expect
       .poll(async () =>
         (await server.events()).filter(
-          (event) => event.data?.['username'] === signedInStudent.username && event.data?.['natureOfCompletion'] === 'exit',
+          (event) => event.data?.['username'] === student.username && event.data?.['natureOfCompletion'] === 'exit',
         ),
       )
       .toHaveLength(1);
     const [exitEvent] = (await server.events()).filter(
-      (event) => event.data?.['username'] === signedInStudent.username && event.data?.['natureOfCompletion'] === 'exit',
+      (event) => event.data?.['username'] === student.username && event.data?.['natureOfCompletion'] === 'exit',
     );
     expect(exitEvent.schema).toBe('iglu:com.korvelo.assessments/schema2/jsonschema/1-0-0');
     expect(exitEvent.data).toMatchObject({
@@ -144,9 +146,9 @@ test.describe('practice runner dialogs', () => {
 
   test('the instructions sheet, the menu and the hint sheet open and close, and the back key waits while they are open', async ({
     page,
-    signedInStudent,
+    student,
   }) => {
-    void signedInStudent;
+    await signInThroughForm(page, student);
     const entry = await openEntryPage(page);
     await entry.getByRole('button', { name: 'Start Practice' }).click();
     await expect(page.getByTestId('set-intro')).toHaveCount(0);
@@ -189,9 +191,9 @@ test.describe('practice runner dialogs', () => {
 
   test('a picture option opens the zoom preview with the letter shown, and the back key waits while it is open', async ({
     page,
-    signedInStudent,
+    student,
   }) => {
-    void signedInStudent;
+    await signInThroughForm(page, student);
     const entry = await openEntryPage(page, OFFICE_TOPIC);
     await entry.getByRole('button', { name: 'Start Practice' }).click();
     await expect(page.getByTestId('set-intro')).toHaveCount(0);
@@ -215,9 +217,9 @@ test.describe('practice runner dialogs', () => {
 
   test('a double tap on the start button opens one runner, first with the paper fetch and again with the paper held', async ({
     page,
-    signedInStudent,
+    student,
   }) => {
-    void signedInStudent;
+    await signInThroughForm(page, student);
     const entry = await openEntryPage(page);
     for (const start of ['first', 'again']) {
       await entry.getByRole('button', { name: 'Start Practice' }).dblclick();

@@ -72,9 +72,8 @@ export const MATHS_TOPIC: PracticeTopic = { subject: SUBJECT, section: SECTION, 
 /** The topic whose first question has picture options. */
 export const OFFICE_TOPIC: PracticeTopic = { subject: 'E.D.P.M.', section: 'The Electronic Office', topic: 'Office Layout and Ergonomics' };
 
-/** Home, the subject, the topic: the practice entry page of the topic. */
+/** From the Home tab's root page: the subject, the topic, the practice entry page of the topic. */
 export async function openEntryPage(page: Page, { subject, section, topic }: PracticeTopic = MATHS_TOPIC): Promise<Locator> {
-  await page.goto('/');
   await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: subject, exact: true }).click();
   await page
     .locator('[data-page="TableOfContents"]')

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { CollectedEvent, expect, test } from './fixtures';
+import { CollectedEvent, expect, signInThroughForm, test } from './fixtures';
 import {
   ASSESSMENT_ID,
   PaperQuestion,
@@ -69,8 +69,9 @@ test.describe('practice test', () => {
   test('the whole road: entry page, three sets with tries and hints, grading, the report and the attempt counted', async ({
     page,
     server,
-    signedInStudent,
+    student,
   }) => {
+    await signInThroughForm(page, student);
     test.setTimeout(240_000);
     const entry = await openEntryPage(page);
 
@@ -87,7 +88,7 @@ test.describe('practice test', () => {
     await server.fault({
       method: 'GET',
       path: '/api/assessments/published-assessment/get-practice-grading/*',
-      user: signedInStudent.username,
+      user: student.username,
       status: 500,
       times: 1,
     });
@@ -95,6 +96,12 @@ test.describe('practice test', () => {
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/published-assessment/grade-assessment')) {
         gradings.push(request.postDataJSON() as GradingRequest);
+      }
+    });
+    const rewards: { status: number; username: unknown }[] = [];
+    page.on('response', (response) => {
+      if (response.url().endsWith('/rewards/rewards/add-points')) {
+        rewards.push({ status: response.status(), username: (response.request().postDataJSON() as { username?: unknown }).username });
       }
     });
     await entry.getByRole('button', { name: 'Start Practice' }).click();
@@ -160,8 +167,10 @@ test.describe('practice test', () => {
     expect(new Set(chart.colors)).toEqual(new Set(['#49d874']));
     await expect(report.getByTestId('core-skill').first()).toBeVisible();
 
-    const [submitted] = await eventsOf(server, signedInStudent.username, 'iglu:com.korvelo.assessments/schema2/jsonschema/1-0-0');
+    const [submitted] = await eventsOf(server, student.username, 'iglu:com.korvelo.assessments/schema2/jsonschema/1-0-0');
     expect(submitted?.data).toMatchObject({
+      username: student.username,
+      gender: 'female',
       product: 'Korvelo',
       assessmentId: Number(ASSESSMENT_ID),
       practiceSuccessAttempt1: 14,
@@ -201,7 +210,13 @@ test.describe('practice test', () => {
     await expect(topic).toContainText('1 Attempt');
     await expect(topic).toContainText('100%');
 
-    const perQuestion = await eventsOf(server, signedInStudent.username, 'iglu:com.quorlyPractice.questionData/full_data/jsonschema/1-0-0');
+    // Every right answer's points were accepted for the signed-in student, and Home shows the new total.
+    await expect.poll(() => rewards.length).toBe(15);
+    expect(new Set(rewards.map(({ status, username }) => `${status} ${String(username)}`))).toEqual(new Set([`200 ${student.username}`]));
+    await page.locator('[data-page="TableOfContents"]').getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('29 Points', { exact: true })).toBeVisible();
+
+    const perQuestion = await eventsOf(server, student.username, 'iglu:com.quorlyPractice.questionData/full_data/jsonschema/1-0-0');
     // Leaving the last question again, after the failed report, sends its event again, now without results.
     expect(perQuestion.map((event) => event.data?.['questionId'])).toEqual([...questions.map((question) => question.itemId), questions[14].itemId]);
     expect(perQuestion[15].data).toMatchObject({ attempt1: null, attempt2: null, isCorrect: null, hintSelection: false });
@@ -220,8 +235,9 @@ test.describe('practice test', () => {
   test('a double tap on Next at the end of a set opens one set-completed screen and sends the question once', async ({
     page,
     server,
-    signedInStudent,
+    student,
   }) => {
+    await signInThroughForm(page, student);
     const entry = await openEntryPage(page);
     await entry.getByRole('button', { name: 'Start Practice' }).click();
     for (const question of questions.slice(0, 4)) {
@@ -239,7 +255,7 @@ test.describe('practice test', () => {
     await expect(report.getByText('Set 1 completed', { exact: true })).toBeVisible();
     await expect(report).toHaveCount(1);
     const schema = 'iglu:com.quorlyPractice.questionData/full_data/jsonschema/1-0-0';
-    await expect.poll(async () => (await eventsOf(server, signedInStudent.username, schema)).length).toBe(5);
+    await expect.poll(async () => (await eventsOf(server, student.username, schema)).length).toBe(5);
 
     // The close control's exit goes back past the runner to the entry page.
     await report.getByRole('button', { name: 'Close' }).click();

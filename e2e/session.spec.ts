@@ -1,4 +1,4 @@
-import { expect, storedValue, test } from './fixtures';
+import { expect, signInThroughForm, storedValue, test } from './fixtures';
 
 interface Grant {
   kind: string;
@@ -6,26 +6,22 @@ interface Grant {
 }
 
 test.describe('session', () => {
-  test('a stale token is renewed once, however many requests need it at the same moment', async ({
-    page,
-    request,
-    signedInStudent,
-  }) => {
-    await page.addInitScript(() => {
-      if (!sessionStorage.getItem('korvelo-e2e-stale')) {
-        sessionStorage.setItem('korvelo-e2e-stale', '1');
-        localStorage.setItem('signed_in_time', JSON.stringify(Date.now() - 2 * 3600 * 1000));
-      }
-    });
-    await page.goto('/');
-
-    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
-    // The subject load and the device registration both went out with the renewed token.
+  test('a stale token is renewed once, however many requests need it at the same moment', async ({ page, request, student }) => {
+    await page.clock.install();
+    await signInThroughForm(page, student);
     await expect(page.getByText('Mathematics').first()).toBeVisible();
     await expect.poll(() => storedValue(page, 'unique-device-id')).toEqual(expect.any(String));
-    const grants = (await (await request.get(`/__test/grants?user=${signedInStudent.username}`)).json()) as Grant[];
+    const signedInAt = Number(await storedValue(page, 'signed_in_time'));
+
+    // Two hours on, the token's hour is over: the subject load and the user details of the next entry both need it.
+    await page.clock.fastForward('02:00:00');
+    await page.getByRole('tab', { name: 'Mock Tests' }).click();
+
+    await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
+    await expect(page.getByText('Mathematics').last()).toBeVisible();
+    await expect.poll(() => storedValue(page, 'signed_in_time')).toBeGreaterThanOrEqual(signedInAt + 2 * 3600 * 1000);
+    const grants = (await (await request.get(`/__test/grants?user=${student.username}`)).json()) as Grant[];
     expect(grants.filter((grant) => grant.kind === 'refresh_token')).toHaveLength(1);
-    expect(await storedValue(page, 'signed_in_time')).toBeGreaterThan(Date.now() - 60_000);
   });
 
   test('a request that gets no reply for 180 seconds fails', async ({ page, server, student }) => {

@@ -1,10 +1,10 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, storedValue, test } from './fixtures';
+import { expect, signInThroughForm, storedValue, test } from './fixtures';
 
 const pressBack = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 
+/** From the Home tab's root page. */
 async function openSubject(page: Page, subject: string): Promise<Locator> {
-  await page.goto('/');
   await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: subject, exact: true }).click();
   const contents = page.locator('[data-page="TableOfContents"]');
   await expect(contents.getByText(subject.toUpperCase(), { exact: true })).toBeVisible();
@@ -14,8 +14,8 @@ async function openSubject(page: Page, subject: string): Promise<Locator> {
 const section = (contents: Locator, name: string): Locator => contents.getByRole('region', { name, exact: true });
 
 test.describe('table of contents', () => {
-  test('shows the sections with their rings and labels, and the topics with attempts and accuracy', async ({ page, signedInStudent }) => {
-    void signedInStudent;
+  test('shows the sections with their rings and labels, and the topics with attempts and accuracy', async ({ page, student }) => {
+    await signInThroughForm(page, student);
     const contents = await openSubject(page, 'Mathematics');
 
     const sets = section(contents, 'Sets');
@@ -42,21 +42,22 @@ test.describe('table of contents', () => {
     await expect(fractions).not.toContainText('%');
   });
 
-  test('cuts topic names longer than 42 characters, and gives a section without topics 0 %', async ({ page, signedInStudent }) => {
-    void signedInStudent;
+  test('cuts topic names longer than 42 characters, and gives a section without topics 0 %', async ({ page, student }) => {
+    await signInThroughForm(page, student);
     const business = await openSubject(page, 'Principles Of Business');
     const nature = section(business, 'The Nature of Business');
     await expect(nature.getByText('Consumer Protection and Business Regulatio...', { exact: true })).toBeVisible();
     await expect(nature.getByText('Legal Forms of Business Ownership Compared', { exact: true })).toBeVisible();
 
+    await business.getByRole('button', { name: 'Back' }).click();
     const office = await openSubject(page, 'E.D.P.M.');
     const assessment = section(office, 'School-Based Assessment');
     await expect(assessment.getByRole('img', { name: '0%' })).toBeVisible();
     await expect(assessment.getByRole('button')).toHaveCount(0);
   });
 
-  test('a topic opens the practice entry page with that topic, and the back key leads home', async ({ page, signedInStudent }) => {
-    void signedInStudent;
+  test('a topic opens the practice entry page with that topic, and the back key leads home', async ({ page, student }) => {
+    await signInThroughForm(page, student);
     const contents = await openSubject(page, 'Mathematics');
     await section(contents, 'Sets').getByRole('button', { name: /^Venn Diagrams/ }).click();
 
@@ -78,12 +79,13 @@ test.describe('table of contents', () => {
     await expect(page.locator('[data-page="AssessmentHome"]')).toHaveCount(0);
   });
 
-  test('the back arrow leads home, and a failed fetch on a subject tap stays on Home', async ({ page, server, signedInStudent }) => {
+  test('the back arrow leads home, and a failed fetch on a subject tap stays on Home', async ({ page, server, student }) => {
+    await signInThroughForm(page, student);
     const contents = await openSubject(page, 'Mathematics');
     await contents.getByRole('button', { name: 'Back' }).click();
     await expect(contents).toHaveCount(0);
 
-    await server.fault({ path: '/api/toc/toc/get-user-toc/*', user: signedInStudent.username, status: 500, times: 1 });
+    await server.fault({ path: '/api/toc/toc/get-user-toc/*', user: student.username, status: 500, times: 1 });
     const mathematics = page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true });
     await mathematics.click();
     await expect(page.locator('ion-loading')).toHaveCount(0);

@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, signInThroughForm, test } from './fixtures';
 
 /** Pages entered, in order, as the native tracker's browser stand-in recorded them (overlays left out). */
 async function pagesEntered(page: Page): Promise<string[]> {
@@ -21,9 +21,8 @@ async function openFirstSubject(page: Page): Promise<void> {
 }
 
 test.describe('tab bar', () => {
-  test.beforeEach(async ({ page, signedInStudent }) => {
-    expect(signedInStudent.username).toBeTruthy();
-    await page.goto('/');
+  test.beforeEach(async ({ page, student }) => {
+    await signInThroughForm(page, student);
     await expect(page.getByRole('list', { name: 'Subjects' }).getByRole('button').first()).toBeVisible();
   });
 
@@ -63,6 +62,9 @@ test.describe('tab bar', () => {
 
     await expect
       .poll(() => pagesEntered(page))
-      .toEqual(['App', 'SplashAnimation', 'BottomNavbar', 'Dashboard', 'Dashboard', 'Dashboard', 'PerformanceReport', 'Dashboard']);
+      .toEqual([
+        ...['App', 'SplashAnimation', 'AppHome', 'HomePage', 'SignInEnter'],
+        ...['BottomNavbar', 'Dashboard', 'Dashboard', 'Dashboard', 'PerformanceReport', 'Dashboard'],
+      ]);
   });
 });

@@ -20,7 +20,6 @@ export const environment: ProductionSettings = {
   cookieDomain: 'korvelo.app',
   gaTagScriptUrl: 'https://www.googletagmanager.com/gtag/js',
   helpdeskWidgetHost: 'https://widget.freshworks.com/',
-  pushSenderId: 'release-sender',
   appStoreLinks: {
     android: 'https://play.example/store/apps/details?id=app.korvelo',
     ios: 'https://apps.example/app/korvelo',

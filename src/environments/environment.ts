@@ -24,7 +24,6 @@ export const environment: AppSettings = {
   // The local build loads nothing from public hosts.
   gaTagScriptUrl: '',
   helpdeskWidgetHost: '',
-  pushSenderId: 'local-sender',
   appStoreLinks: {
     android: `${origin}/store/android`,
     ios: `${origin}/store/ios`,

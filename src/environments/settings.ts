@@ -24,7 +24,6 @@ export interface AppSettings {
   readonly gaTagScriptUrl: string;
   /** The help-desk widget's host, ending in "/" ("widgets/" and the widget id follow); empty: not loaded. */
   readonly helpdeskWidgetHost: string;
-  readonly pushSenderId: string;
   readonly appStoreLinks: { readonly android: string; readonly ios: string };
 }
 

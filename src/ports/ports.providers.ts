@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Provider } from '@angular/core';
+import { environment } from '../environments/environment';
 import { AppExitPort, CapacitorAppExit, WebAppExit } from './app-exit.port';
 import { AppRatingPort, CapacitorAppRating, WebAppRating } from './app-rating.port';
 import { CapacitorDeviceId, DeviceIdPort } from './device-id.port';
 import { CapacitorKeyboard, KeyboardPort, WebKeyboard } from './keyboard.port';
 import { CapacitorNativeAnalytics, NativeAnalyticsPort, WebNativeAnalytics } from './native-analytics.port';
+import { CapacitorPush, PushPort, WebPush } from './push-notifications.port';
 import { ScreenOrientationPort } from './screen-orientation.port';
 import { SplashScreenPort } from './splash-screen.port';
 import { CapacitorStatusBar, StatusBarPort, WebStatusBar } from './status-bar.port';
@@ -20,6 +22,8 @@ export function providePorts(native = Capacitor.isNativePlatform()): Provider[] 
     { provide: StatusBarPort, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: KeyboardPort, useClass: native ? CapacitorKeyboard : WebKeyboard },
     { provide: NativeAnalyticsPort, useClass: native ? CapacitorNativeAnalytics : WebNativeAnalytics },
+    // Only the local build, which the browser tests run, stands a push service in.
+    { provide: PushPort, useFactory: () => (native ? new CapacitorPush() : new WebPush(!environment.production)) },
     SplashScreenPort,
     ScreenOrientationPort,
   ];

@@ -58,14 +58,25 @@ describe('DataService', () => {
     data.setUserDetails({ username: 'a@b.c' });
     data.setCurrentSubject('Mathematics');
     data.setUniqueDeviceId('device-1');
+    data.setDeviceToken('push-1');
+    localStorage.setItem('fullname', JSON.stringify('Amara Baptiste'));
+    localStorage.setItem('current-grade', JSON.stringify('Form4'));
     data.setFirstTimeLaunch('prod');
     data.setAppRatePopuOnPracticeComp(true);
     data.savePageChangeEvent('Dashboard');
     data.redoPractice = true;
     data.gradingId = 7;
 
+    expect(data.getCurrentGrade()).toBe('Form4');
+    const session = data.session;
+
     data.clearUserData();
 
+    expect(data.session).not.toBe(session);
+    for (const key of ['device-token', 'fullname', 'current-grade']) {
+      expect(localStorage.getItem(key), key).toBeNull();
+    }
+    expect(data.getCurrentGrade()).toBeUndefined();
     expect(data.getAccessToken()).toBeUndefined();
     expect(data.getUserDetails()).toBeUndefined();
     expect(data.getCurrentSubject()).toBeUndefined();
@@ -103,5 +114,11 @@ describe('DataService', () => {
     const next = await relaunch();
     expect(next.getUserProfile()).toEqual(profile);
     expect(next.getFirstTimeLaunch()).toBe(true);
+  });
+
+  it('reads back no stored profile of a shape the pages cannot read', () => {
+    const data = createService();
+    localStorage.setItem('user-profile', JSON.stringify({ username: 'a@b.c', profileDTO: { firstName: ['Amara'] } }));
+    expect(data.getUserProfile()).toBeUndefined();
   });
 });

@@ -14,22 +14,56 @@ export interface UserProfile {
   username?: string;
   points?: number;
   profile?: Record<string, unknown> | null;
-  profileDTO?: ProfileDto;
+  profileDTO?: ProfileDto | null;
   [key: string]: unknown;
 }
 
+/** Fields the server has not filled come as null. */
 export interface ProfileDto {
-  firstName?: string;
-  lastName?: string;
-  username?: string;
-  phone?: string;
-  gender?: string;
-  country?: string;
-  dateOfBirth?: string;
-  school?: string;
-  grade?: string;
-  profilePic?: number | string;
-  picLocation?: string;
+  firstName?: string | null;
+  lastName?: string | null;
+  username?: string | null;
+  phone?: string | null;
+  gender?: string | null;
+  country?: string | null;
+  dateOfBirth?: string | null;
+  school?: string | null;
+  grade?: string | null;
+  profilePic?: number | string | null;
+  picLocation?: string | null;
+}
+
+const PROFILE_TEXTS = [
+  'firstName',
+  'lastName',
+  'username',
+  'phone',
+  'gender',
+  'country',
+  'dateOfBirth',
+  'school',
+  'grade',
+  'picLocation',
+] as const satisfies readonly (keyof ProfileDto)[];
+
+/** A user-info record as the pages read it: texts are texts or null, the points a number. */
+export function isUserProfile(value: unknown): value is UserProfile {
+  if (!isRecord(value) || !optional(value['username'], 'string') || !optional(value['points'], 'number')) {
+    return false;
+  }
+  const dto = value['profileDTO'];
+  if (dto === undefined || dto === null) {
+    return true;
+  }
+  return (
+    isRecord(dto) &&
+    PROFILE_TEXTS.every((key) => optional(dto[key], 'string')) &&
+    (optional(dto['profilePic'], 'number') || typeof dto['profilePic'] === 'string')
+  );
+}
+
+function optional(value: unknown, type: 'string' | 'number'): boolean {
+  return value === undefined || value === null || typeof value === type;
 }
 
 const TOKEN_KEYS = ['access_token', 'refresh_token', 'signed_in_time', 'expire-time'] as const;
@@ -38,10 +72,13 @@ type TokenKey = (typeof TOKEN_KEYS)[number];
 const USER_KEYS = [
   ...TOKEN_KEYS,
   'username',
+  'fullname',
   'user-profile',
   'current-subject',
   'current-section',
   'current-topic',
+  'current-grade',
+  'device-token',
   'unique-device-id',
 ] as const;
 
@@ -72,6 +109,12 @@ export class DataService {
   private pageName: string | undefined;
   private appRatePractice = false;
   private appRateMock = false;
+  private signOuts = 0;
+
+  /** Changes with every sign-out, so that work done once per signed-in session can tell a new one began. */
+  get session(): number {
+    return this.signOuts;
+  }
 
   /** Loads the token set from its vault; the app waits for this before the first page. */
   async loadTokens(): Promise<void> {
@@ -134,6 +177,11 @@ export class DataService {
     return memoryOrStoredText(this.currentTopic, 'current-topic');
   }
 
+  /** No page writes a grade; a value stored by an earlier version of the app is still read. */
+  getCurrentGrade(): string | undefined {
+    return storedText('current-grade');
+  }
+
   /** Keeps only the user name of a user-info reply. */
   setUserDetails(reply: { username?: unknown }): void {
     if (typeof reply.username === 'string') {
@@ -151,7 +199,7 @@ export class DataService {
 
   getUserProfile(): UserProfile | undefined {
     const profile = readStored('user-profile');
-    return isRecord(profile) ? (profile as UserProfile) : undefined;
+    return isUserProfile(profile) ? profile : undefined;
   }
 
   setUniqueDeviceId(id: string): void {
@@ -160,6 +208,11 @@ export class DataService {
 
   getUniqueDeviceId(): string | undefined {
     return storedText('unique-device-id');
+  }
+
+  /** The push registration id. */
+  setDeviceToken(token: string): void {
+    this.store('device-token', token);
   }
 
   savePageChangeEvent(pageName: string): void {
@@ -224,6 +277,7 @@ export class DataService {
       this.vault.remove(key);
     }
     this.tokens.clear();
+    this.signOuts += 1;
     this.currentSubject = undefined;
     this.currentSection = undefined;
     this.currentTopic = undefined;

@@ -66,6 +66,21 @@ export class PageStack {
     return this.navService.setRoot(page, params);
   }
 
+  /**
+   * Calls the listener after every navigation of this page's stack (its first page, a push, a pop), not of the
+   * stacks inside it; switching tabs is none. Returns the function that stops it.
+   */
+  onNavigation(listener: () => void): () => void {
+    const nav = this.nav();
+    const changed = (event: Event): void => {
+      if (event.target === nav) {
+        listener();
+      }
+    };
+    nav.addEventListener('ionNavDidChange', changed);
+    return () => nav.removeEventListener('ionNavDidChange', changed);
+  }
+
   private nav(): HTMLIonNavElement {
     const own = this.host.closest('ion-nav');
     return own && own !== this.host ? own : this.navService.root();

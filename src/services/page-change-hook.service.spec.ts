@@ -54,6 +54,7 @@ function setUp(): Harness {
 
 function signIn(data: DataService): void {
   data.setAuthToken({ access_token: 'token', refresh_token: 'refresh', expires_in: 3600 });
+  data.setUserDetails({ username: 'amara@korvelo.test' });
 }
 
 /** Lets the device-id query answer. */
@@ -128,8 +129,12 @@ describe('PageChangeHook', () => {
   });
 
   describe('device registration', () => {
-    it('registers nothing while no one is signed in', async () => {
-      const { hook, getId, registrations } = setUp();
+    it.each([
+      ['no one is signed in', () => undefined],
+      ['the user name is not known yet', (data: DataService) => data.setAuthToken({ access_token: 't', refresh_token: 'r', expires_in: 60 })],
+    ])('registers nothing while %s', async (_case, arrange) => {
+      const { hook, data, getId, registrations } = setUp();
+      arrange(data);
       hook.pageChanged('HomePage');
       await settle();
       expect(getId).not.toHaveBeenCalled();

@@ -5,7 +5,7 @@ import { NativeAnalyticsPort } from '../ports/native-analytics.port';
 import { AnalyticsService } from './analytics.service';
 import { ConnectivityService } from './connectivity.service';
 import { DataService } from './data.service';
-import { RegistrationService } from './registration.service';
+import { DeviceRegistration } from './device-registration.service';
 import { WindowRef } from './window-ref.service';
 
 /** Overlays announce themselves with these events; they count under the names of the framework's view classes. */
@@ -34,12 +34,10 @@ export class PageChangeHook {
   private readonly windowRef = inject(WindowRef);
   private readonly connectivity = inject(ConnectivityService);
   private readonly data = inject(DataService);
-  private readonly registration = inject(RegistrationService);
+  private readonly devices = inject(DeviceRegistration);
   private readonly deviceId = inject(DeviceIdPort);
   private readonly nativeAnalytics = inject(NativeAnalyticsPort);
   private readonly analytics = inject(AnalyticsService);
-
-  private registering = false;
 
   /** Subscribes the hook for the life of the app. */
   start(): Subscription {
@@ -81,30 +79,16 @@ export class PageChangeHook {
   }
 
   /**
-   * Only while someone is signed in: signed out, the registration could only be refused. One registration at a
-   * time: page changes come in bursts (a tab bar and its first page enter together).
+   * Only while someone is signed in and his name is known: the registration names its user, and signed out it
+   * could only be refused. Page changes come in bursts; the registration runs one at a time.
    */
   private registerDevice(): void {
-    if (!this.data.getAccessToken() || this.registering) {
+    if (!this.data.getAccessToken() || !this.data.getUserDetails() || this.data.getUniqueDeviceId()) {
       return;
     }
-    this.registering = true;
-    const done = (): void => {
-      this.registering = false;
-    };
-    this.deviceId.getId().then((id) => {
-      if (this.data.getUniqueDeviceId() || !id) {
-        done();
-        return;
-      }
-      this.registration.updateDeviceId(
-        id,
-        () => {
-          this.data.setUniqueDeviceId(id);
-          done();
-        },
-        done,
-      );
-    }, done);
+    this.deviceId.getId().then(
+      (id) => this.devices.registerIfNeeded(id),
+      () => undefined,
+    );
   }
 }

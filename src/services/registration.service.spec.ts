@@ -23,7 +23,10 @@ describe('RegistrationService', () => {
     backend = TestBed.inject(HttpTestingController);
   });
 
-  afterEach(() => backend.verify());
+  afterEach(() => {
+    backend.verify();
+    vi.restoreAllMocks();
+  });
 
   function signIn(expiresIn = 3600, signedInAgo = 0): void {
     const grantedAt = Date.now() - signedInAgo;
@@ -103,6 +106,7 @@ describe('RegistrationService', () => {
 
   it('ends in the failure callback, sending nothing, when no token is stored', async () => {
     const failure = vi.fn();
+    vi.spyOn(console, 'error').mockImplementation(noop);
     service.getUserDetails(fail, failure);
     await settle();
     backend.expectNone(() => true);
@@ -150,7 +154,7 @@ describe('RegistrationService', () => {
     expect(request.request.body).toEqual(body);
     expect(request.request.headers.get('Authorization')).toBe('Bearer old');
     expect(request.request.headers.get('Accept')).toBe('application/json');
-    request.flush({});
+    request.flush([]);
   });
 
   it.each([
@@ -173,6 +177,22 @@ describe('RegistrationService', () => {
     backend.expectOne(R + 'profile/get-user-info').flush({ username: 'other@korvelo.test', points: 3 });
     expect(data.getUserDetails()).toBe('other@korvelo.test');
     expect(data.getUserProfile()).toBeUndefined();
+  });
+
+  it.each<[string, (s: RegistrationService, failure: (error: unknown) => void) => void, string, object]>([
+    ['getUserDetails', (s, failure) => s.getUserDetails(fail, failure), R + 'profile/get-user-info',
+      { username: 'a@k.test', profileDTO: { firstName: 7 } }],
+    ['getUserDetails', (s, failure) => s.getUserDetails(fail, failure), R + 'profile/get-user-info', ['a@k.test']],
+    ['getDeviceId', (s, failure) => s.getDeviceId(fail, failure), R + 'user-device/get-device-ids-of-user', [{ deviceId: 3 }]],
+  ])('%s takes a reply of the wrong shape for a failure', async (_name, call, url, reply) => {
+    signIn();
+    vi.spyOn(console, 'error').mockImplementation(noop);
+    const failure = vi.fn();
+    call(service, failure);
+    await settle();
+    backend.expectOne(url).flush(reply);
+    expect(failure).toHaveBeenCalledOnce();
+    expect(data.getUserDetails()).toBe('amara@korvelo.test');
   });
 });
 

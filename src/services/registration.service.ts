@@ -1,9 +1,10 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
-import { DataService, TokenReply, UserProfile } from './data.service';
+import { DataService, TokenReply, UserProfile, isUserProfile } from './data.service';
 import { OAuthTokenClient } from './oauth-token.client';
 import { PropertiesService } from './properties.service';
+import { checkedCallbacks, isRecord } from './reply-checks';
 
 export interface Credentials {
   username: string;
@@ -31,6 +32,11 @@ export interface ProfileDetails {
 export interface DashboardCardRef {
   id: unknown;
   cardId: unknown;
+}
+
+/** One device of the account's list; the first is the device that holds the account. */
+export interface DeviceRecord {
+  deviceId: string;
 }
 
 export interface DeviceTokenBody {
@@ -94,14 +100,11 @@ export class RegistrationService {
   }
 
   getUserDetails(success: Success<UserProfile>, failure: Failure): void {
-    this.authorised.get<UserProfile>(
-      this.accountUrl('profile/get-user-info'),
-      (reply) => {
-        this.data.setUserDetails(reply);
-        success(reply);
-      },
-      failure,
-    );
+    const store: Success<UserProfile> = (reply) => {
+      this.data.setUserDetails(reply);
+      success(reply);
+    };
+    this.authorised.get(this.accountUrl('profile/get-user-info'), ...checkedCallbacks('User details', isUserProfile, store, failure));
   }
 
   getAllAvatars(success: Success<unknown>, failure: Failure): void {
@@ -125,8 +128,12 @@ export class RegistrationService {
     this.authorised.post(this.deviceUrl('add-or-update-device-id'), body, success, failure);
   }
 
-  getDeviceId(success: Success<unknown>, failure: Failure): void {
-    this.authorised.post(this.deviceUrl('get-device-ids-of-user'), this.data.getUserDetails() ?? '', success, failure);
+  getDeviceId(success: Success<DeviceRecord[]>, failure: Failure): void {
+    this.authorised.post(
+      this.deviceUrl('get-device-ids-of-user'),
+      this.data.getUserDetails() ?? '',
+      ...checkedCallbacks('Device list', isDeviceList, success, failure),
+    );
   }
 
   deleteUserDevice(deviceId: string, success: Success<unknown>, failure: Failure): void {
@@ -151,6 +158,10 @@ export class RegistrationService {
   private deviceUrl(path: string): string {
     return this.apiBase + 'user/user-device/' + path;
   }
+}
+
+function isDeviceList(reply: unknown): reply is DeviceRecord[] {
+  return Array.isArray(reply) && reply.every((entry) => isRecord(entry) && typeof entry['deviceId'] === 'string');
 }
 
 function accountExists(reply: string): boolean {

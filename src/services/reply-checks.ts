@@ -34,7 +34,8 @@ export function anyReply(_reply: unknown): _reply is unknown {
   return true;
 }
 
-function failureMessage(error: unknown): string {
+/** A failure's message alone: error records can carry reply bodies, which stay out of the console. */
+export function failureMessage(error: unknown): string {
   if (error instanceof Error) {
     return error.message;
   }

@@ -4,9 +4,11 @@ import { Injectable } from '@angular/core';
 export interface TabSelector {
   /** Shows the tab at this index; the tab already shown goes back to its root page. */
   select(index: number): void;
+  /** Hides or shows the bar itself; the next page that comes into view in the selected tab decides again. */
+  setBarHidden(hidden: boolean): void;
 }
 
-/** Lets pages switch the tab of the tab bar that holds them. */
+/** Lets pages switch the tab of the tab bar that holds them, and hide the bar and show it again. */
 @Injectable({ providedIn: 'root' })
 export class TabsService {
   private bar: TabSelector | undefined;
@@ -23,5 +25,15 @@ export class TabsService {
 
   select(index: number): void {
     this.bar?.select(index);
+  }
+
+  /** Does nothing while no tab bar exists. */
+  hideBar(): void {
+    this.bar?.setBarHidden(true);
+  }
+
+  /** Does nothing while no tab bar exists. */
+  showBar(): void {
+    this.bar?.setBarHidden(false);
   }
 }

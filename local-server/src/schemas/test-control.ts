@@ -88,3 +88,22 @@ export const tokenLifetimeSchema = {
   },
   response: { 204: empty, ...errorReplies(400) },
 } as const;
+
+export interface TakeOverBody {
+  user: string;
+}
+
+export const takeOverSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    properties: { user: { type: 'string', minLength: 1 } },
+    required: ['user'],
+    additionalProperties: false,
+  },
+  response: {
+    200: { type: 'object', properties: { deviceId: { type: 'string' } }, required: ['deviceId'] },
+    ...errorReplies(400, 404),
+  },
+} as const;

@@ -78,6 +78,10 @@ export class BottomNavbar implements TabSelector {
     }
   }
 
+  setBarHidden(hidden: boolean): void {
+    this.barHidden.set(hidden);
+  }
+
   ionViewWillEnter(): void {
     if (this.enteredBefore) {
       this.fireOnActivePage(this.selected, 'ionViewWillEnter');

@@ -1,23 +1,42 @@
 import { TestBed } from '@angular/core/testing';
-import { LoadingController, ToastController } from '@ionic/angular';
+import { AlertController, LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppExitPort } from '../../ports/app-exit.port';
 import { LocalTokenVault, TokenVault } from '../../ports/token-vault.port';
 import { BackButtonService } from '../../services/back-button.service';
-import { DataService } from '../../services/data.service';
-import { PageStack } from '../../services/nav.service';
+import { DataService, UserProfile } from '../../services/data.service';
+import { DeviceCheck } from '../../services/device-check.service';
+import { NavService, PageStack } from '../../services/nav.service';
+import { PushNotificationsService } from '../../services/push-notifications.service';
+import { RegistrationService } from '../../services/registration.service';
 import { ProductRecord, SubscriptionsService } from '../../services/subscriptions.service';
 import { TocNode, TocService } from '../../services/toc.service';
+import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
+import { AppHome } from '../app-home/app-home.page';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
+import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { Dashboard } from './dashboard.page';
 
 const maths: ProductRecord = { general_data: { product_id: 1, name: 'Mathematics', book_icon: 'maths.png' } };
 const tree: TocNode = { name: 'Mathematics', type: 'subject', children: [] };
+const amara: UserProfile = {
+  username: 'amara@korvelo.test',
+  points: 29,
+  profileDTO: { firstName: 'amara', gender: 'female', picLocation: 'https://api.test/avatar/3.svg' },
+};
 
 interface Harness {
   data: DataService;
+  getUserDetails: ReturnType<typeof vi.fn>;
+  deviceCheck: { checkLatestDevice: ReturnType<typeof vi.fn>; checkThisDevice: ReturnType<typeof vi.fn> };
+  initPushNotification: ReturnType<typeof vi.fn>;
+  navigations: (() => void)[];
+  setRoot: ReturnType<typeof vi.fn>;
+  bar: { select: ReturnType<typeof vi.fn>; setBarHidden: ReturnType<typeof vi.fn> };
+  alerts: { options: unknown; dismiss: () => void }[];
+  backKeyBlocked: () => boolean;
   push: ReturnType<typeof vi.spyOn>;
   getSubjects: ReturnType<typeof vi.fn>;
   getTOC: ReturnType<typeof vi.fn>;
@@ -27,7 +46,7 @@ interface Harness {
   enter: (testType?: string) => Dashboard;
 }
 
-function setUp(options: { tocFails?: boolean; innerHeight?: number } = {}): Harness {
+function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: UserProfile } = {}): Harness {
   const getSubjects = vi.fn((success: (subjects: ProductRecord[]) => void) => success([maths]));
   const getTOC = vi.fn((_subject: string, success: (reply: { toc: string }) => void, failure: (error: unknown) => void) =>
     options.tocFails ? failure(new Error('down')) : success({ toc: JSON.stringify(tree) }),
@@ -35,7 +54,21 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number } = {}): Harn
   const exits = vi.fn();
   const toasts = vi.fn();
   let backAction: () => void = () => undefined;
+  let blocked = false;
   const overlay = { present: async () => undefined, dismiss: async () => true };
+  const getUserDetails = vi.fn((success: (profile: UserProfile) => void) => success(options.profile ?? amara));
+  const deviceCheck = { checkLatestDevice: vi.fn(), checkThisDevice: vi.fn() };
+  const initPushNotification = vi.fn();
+  const navigations: (() => void)[] = [];
+  const setRoot = vi.fn(async () => true);
+  const bar = { select: vi.fn(), setBarHidden: vi.fn() };
+  const alerts: Harness['alerts'] = [];
+  const createAlert = async (alertOptions: unknown) => {
+    let dismiss: () => void = () => undefined;
+    const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
+    alerts.push({ options: alertOptions, dismiss: () => dismiss() });
+    return { present: async () => undefined, onDidDismiss: () => dismissed };
+  };
 
   TestBed.overrideComponent(Dashboard, { set: { template: '', imports: [] } });
   TestBed.configureTestingModule({
@@ -47,18 +80,54 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number } = {}): Harn
       { provide: LoadingController, useValue: { create: async () => overlay } },
       { provide: ToastController, useValue: { create: async (options: unknown) => ({ present: () => toasts(options) }) } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
-      { provide: BackButtonService, useValue: { setAction: (action: () => void) => (backAction = action) } },
+      {
+        provide: BackButtonService,
+        useValue: {
+          setAction: (action: () => void) => (backAction = action),
+          block: () => {
+            blocked = true;
+            return () => (blocked = false);
+          },
+        },
+      },
+      { provide: RegistrationService, useValue: { getUserDetails } },
+      { provide: DeviceCheck, useValue: deviceCheck },
+      { provide: PushNotificationsService, useValue: { initPushNotification } },
+      { provide: NavService, useValue: { setRoot } },
+      { provide: AlertController, useValue: { create: createAlert } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ innerHeight: options.innerHeight ?? 800 }) } },
     ],
   });
   const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
+  vi.spyOn(PageStack.prototype, 'onNavigation').mockImplementation((listener) => {
+    navigations.push(listener);
+    return () => navigations.splice(navigations.indexOf(listener), 1);
+  });
+  TestBed.inject(TabsService).attach(bar);
   const enter = (testType?: string): Dashboard => {
     const fixture = TestBed.createComponent(Dashboard);
     fixture.componentRef.setInput('testType', testType);
     fixture.componentInstance.ionViewWillEnter();
     return fixture.componentInstance;
   };
-  return { data: TestBed.inject(DataService), push, getSubjects, getTOC, exits, toasts, pressBack: () => backAction(), enter };
+  return {
+    data: TestBed.inject(DataService),
+    getUserDetails,
+    deviceCheck,
+    initPushNotification,
+    navigations,
+    setRoot,
+    bar,
+    alerts,
+    backKeyBlocked: () => blocked,
+    push,
+    getSubjects,
+    getTOC,
+    exits,
+    toasts,
+    pressBack: () => backAction(),
+    enter,
+  };
 }
 
 /** Lets the overlay and the fetch callbacks run. */
@@ -165,12 +234,13 @@ describe('Dashboard entry sequence', () => {
     });
   });
 
-  it('clears a notification hand-over and loads the subjects', () => {
-    const { data, getSubjects, enter } = setUp();
+  it('clears a notification hand-over and loads the subjects and the user details', () => {
+    const { data, getSubjects, getUserDetails, enter } = setUp();
     data.fromNotification = true;
     enter('mock');
     expect(data.fromNotification).toBe(false);
     expect(getSubjects).toHaveBeenCalledOnce();
+    expect(getUserDetails).toHaveBeenCalledOnce();
   });
 
   it.each<[number, number]>([
@@ -222,5 +292,81 @@ describe('Dashboard back key', () => {
     expect(exits).not.toHaveBeenCalled();
     pressBack();
     expect(exits).toHaveBeenCalledOnce();
+  });
+});
+
+describe('Dashboard user details', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('shows and stores the profile, then checks this device and sets up push messaging', () => {
+    const { data, deviceCheck, initPushNotification, enter } = setUp();
+    const page = enter('practice');
+
+    expect(page['userData']()).toEqual(amara);
+    expect(page['picLocation']()).toBe('https://api.test/avatar/3.svg');
+    expect(data.getUserProfile()).toEqual(amara);
+    expect(data.getUserDetails()).toBe('amara@korvelo.test');
+    expect(deviceCheck.checkThisDevice).toHaveBeenCalledOnce();
+    expect(initPushNotification).toHaveBeenCalledOnce();
+  });
+
+  it('keeps the picture it has when a reply holds no profile', () => {
+    const { getUserDetails, enter } = setUp();
+    const page = enter('practice');
+    getUserDetails.mockImplementation((success: (profile: UserProfile) => void) => success({ username: 'amara@korvelo.test', points: 3 }));
+    page.ionViewWillEnter();
+    expect(page['picLocation']()).toBe('https://api.test/avatar/3.svg');
+    expect(page['userData']()?.points).toBe(3);
+  });
+
+  it('makes the first-launch page the root once this store turns out to be signed in elsewhere', () => {
+    const { deviceCheck, setRoot, enter } = setUp();
+    enter('practice');
+    const signedInElsewhere = deviceCheck.checkThisDevice.mock.calls[0]?.[0] as () => void;
+    signedInElsewhere();
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith(AppHome);
+  });
+
+  it('brings the tab bar back on a tap on the first name', () => {
+    const { bar, enter } = setUp();
+    enter('practice')['gotoreport']();
+    expect(bar.setBarHidden).toHaveBeenCalledExactlyOnceWith(false);
+  });
+});
+
+describe('Dashboard one-device monitor', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('keeps one listener on its stack for all its entries, checking the device at each navigation', () => {
+    const { navigations, deviceCheck, enter } = setUp();
+    const page = enter('practice');
+    page.ionViewWillEnter();
+    expect(navigations).toHaveLength(1);
+    expect(deviceCheck.checkLatestDevice).not.toHaveBeenCalled();
+    navigations[0]?.();
+    navigations[0]?.();
+    expect(deviceCheck.checkLatestDevice).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a take-over tells the learner, hides the tab bar and makes the sign-in page the root, again on closing', async () => {
+    const { navigations, deviceCheck, setRoot, bar, alerts, backKeyBlocked, enter } = setUp();
+    enter('practice');
+    navigations[0]?.();
+    const takenOver = deviceCheck.checkLatestDevice.mock.calls[0]?.[0] as () => void;
+    takenOver();
+    await settle();
+
+    expect(alerts.map((alert) => alert.options)).toEqual([
+      { header: 'learner.logging-out', message: 'learner.other-device', buttons: ['learner.sign-in-again'] },
+    ]);
+    expect(bar.setBarHidden).toHaveBeenCalledWith(true);
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith(SignInEnter);
+    expect(backKeyBlocked()).toBe(true);
+
+    alerts[0]?.dismiss();
+    await settle();
+    expect(setRoot).toHaveBeenCalledTimes(2);
+    expect(setRoot).toHaveBeenLastCalledWith(SignInEnter);
+    expect(backKeyBlocked()).toBe(false);
   });
 });

@@ -1,14 +1,21 @@
-import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
+import { TitleCasePipe } from '@angular/common';
+import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { AlertController, IonContent, ToastController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { AppExitPort } from '../../ports/app-exit.port';
 import { BackButtonService } from '../../services/back-button.service';
-import { DataService } from '../../services/data.service';
-import { NavParams, injectPageStack } from '../../services/nav.service';
+import { DataService, UserProfile } from '../../services/data.service';
+import { DeviceCheck } from '../../services/device-check.service';
+import { NavParams, NavService, injectPageStack } from '../../services/nav.service';
+import { PushNotificationsService } from '../../services/push-notifications.service';
+import { RegistrationService } from '../../services/registration.service';
 import { ProductRecord, SubscriptionsService } from '../../services/subscriptions.service';
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
+import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
+import { AppHome } from '../app-home/app-home.page';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
+import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { DoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardBackground } from './subject-colours';
@@ -29,7 +36,7 @@ interface SubjectCard {
 /** The root page of the Home (practice) and Mock Tests tabs: the learner's subjects and the hand-overs of other pages. */
 @Component({
   selector: 'app-dashboard',
-  imports: [IonContent, TranslatePipe],
+  imports: [IonContent, TranslatePipe, TitleCasePipe],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   host: { 'data-page': 'Dashboard' },
@@ -45,6 +52,13 @@ export class Dashboard {
   private readonly toastCtrl = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly windowRef = inject(WindowRef);
+  private readonly registration = inject(RegistrationService);
+  private readonly deviceCheck = inject(DeviceCheck);
+  private readonly push = inject(PushNotificationsService);
+  private readonly tabs = inject(TabsService);
+  private readonly nav = inject(NavService);
+  private readonly alerts = inject(AlertController);
+  private readonly destroyRef = inject(DestroyRef);
 
   readonly testType = input<string>();
 
@@ -53,22 +67,26 @@ export class Dashboard {
   protected readonly showContent = signal(false);
   protected readonly difference = signal(0);
   protected readonly cards = computed(() => this.subjects().map(subjectCard));
+  protected readonly userData = signal<UserProfile | undefined>(undefined);
+  protected readonly picLocation = signal<string | null | undefined>(undefined);
 
   private readonly backKey = new DoublePressExit(
     () => void this.showExitToast(),
     () => this.appExit.exitApp(),
   );
+  private stopMonitor: (() => void) | undefined;
 
   /** Runs on every entry (tab switches included): loads the page and carries the hand-overs of other pages. */
   ionViewWillEnter(): void {
-    // The one-device monitor starts here, first of all, once it exists.
+    this.monitorLatestDevice();
     this.backKey.reset();
     this.backButton.setAction(() => this.backKey.press());
     this.showContent.set(false);
     if (this.data.fromNotification) {
       this.data.fromNotification = false;
       this.getsubjects();
-      // The user details load and the report of gradingId and paperType open here, once they exist.
+      this.getUserDetails();
+      // The report of gradingId and paperType opens here, once it exists.
       return;
     }
     if (this.data.redoPractice) {
@@ -84,6 +102,38 @@ export class Dashboard {
       void this.takePractice(this.data.getCurrentSubject(), this.data.getCurrentSection(), this.data.getCurrentTopic());
     }
     this.loadPage();
+  }
+
+  /** The first entry sets up one listener for the life of the page; later entries add none. */
+  private monitorLatestDevice(): void {
+    if (this.stopMonitor) {
+      return;
+    }
+    this.stopMonitor = this.stack.onNavigation(() => this.deviceCheck.checkLatestDevice(() => void this.signInAgain()));
+    this.destroyRef.onDestroy(() => this.stopMonitor?.());
+  }
+
+  /** The learner's profile for the header; stored for the other pages, then the device check and push set-up. */
+  private getUserDetails(): void {
+    this.registration.getUserDetails(
+      (profile) => {
+        this.userData.set(profile);
+        if (profile.profileDTO) {
+          this.picLocation.set(profile.profileDTO.picLocation);
+        }
+        this.data.setUserProfile(profile);
+        this.data.setUserDetails(profile);
+        this.deviceCheck.checkThisDevice(() => void this.nav.setRoot(AppHome));
+        this.push.initPushNotification();
+      },
+      // Logged by the client; the header stays as it was.
+      () => undefined,
+    );
+  }
+
+  /** The first name's tap brings back a tab bar that a page left hidden. */
+  protected gotoreport(): void {
+    this.tabs.showBar();
   }
 
   protected getsubjects(): void {
@@ -128,7 +178,24 @@ export class Dashboard {
   private loadPage(): void {
     this.measureScreen();
     this.getsubjects();
-    // The user details load and the cards follow here, once they exist.
+    this.getUserDetails();
+    // The cards follow here, once they exist.
+  }
+
+  /** Another device holds the account (the store is signed out already): the sign-in page becomes the root. */
+  private async signInAgain(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('learner.logging-out'),
+      message: this.translate.instant('learner.other-device'),
+      buttons: [this.translate.instant('learner.sign-in-again')],
+    });
+    const restoreBackKey = this.backButton.block();
+    await alert.present();
+    this.tabs.hideBar();
+    await this.nav.setRoot(SignInEnter);
+    await alert.onDidDismiss();
+    restoreBackKey();
+    await this.nav.setRoot(SignInEnter);
   }
 
   /** A one-shot hand-over: cleared here so that later entries of either tab load normally. */

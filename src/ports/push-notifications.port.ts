@@ -1,0 +1,92 @@
+import { Capacitor } from '@capacitor/core';
+import { PushNotifications } from '@capacitor/push-notifications';
+import { webPortLog } from './web-port-log';
+
+export type PushPlatform = 'android' | 'ios' | 'web';
+
+/** What push messaging reports to the app. */
+export interface PushListeners {
+  /** This installation's registration id, after each registration. */
+  registered(token: string): void;
+  /** The custom data of a notification the learner opened; those that arrive in the foreground are not reported. */
+  opened(data: Record<string, unknown>): void;
+  failed(error: unknown): void;
+}
+
+/** Push messaging. */
+export abstract class PushPort {
+  abstract readonly platform: PushPlatform;
+
+  /** False where no push service exists: the app then sets nothing up. */
+  abstract isAvailable(): boolean;
+
+  /** Sets the listeners, once for the life of the app. */
+  abstract listen(listeners: PushListeners): void;
+
+  /** Asks for a registration id; it arrives through the listeners. */
+  abstract register(): void;
+}
+
+/**
+ * The shell's push plugin. The sender id (Android) and the foreground display (iOS) are settings of the shell's
+ * build and of the Capacitor configuration, not of these calls.
+ */
+export class CapacitorPush extends PushPort {
+  readonly platform: PushPlatform = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
+
+  isAvailable(): boolean {
+    return true;
+  }
+
+  listen(listeners: PushListeners): void {
+    PushNotifications.addListener('registration', (token) => listeners.registered(token.value)).catch(logError);
+    PushNotifications.addListener('registrationError', (error) => listeners.failed(error)).catch(logError);
+    PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
+      const data: unknown = action.notification.data;
+      listeners.opened(typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...data } : {});
+    }).catch(logError);
+  }
+
+  register(): void {
+    PushNotifications.requestPermissions()
+      .then(({ receive }) => (receive === 'granted' ? PushNotifications.register() : undefined))
+      .catch(logError);
+  }
+}
+
+/**
+ * A browser has no push service. The local build stands one in that hands out a fresh registration id for each
+ * registration and records it (`pushTokens`) for the browser tests; any other browser build has none.
+ */
+export class WebPush extends PushPort {
+  readonly platform: PushPlatform = 'web';
+  private listeners: PushListeners | undefined;
+
+  constructor(private readonly standIn: boolean) {
+    super();
+  }
+
+  isAvailable(): boolean {
+    return this.standIn;
+  }
+
+  listen(listeners: PushListeners): void {
+    this.listeners = listeners;
+  }
+
+  register(): void {
+    if (!this.standIn) {
+      return;
+    }
+    // getRandomValues, unlike randomUUID, also works on pages served over plain http from another host.
+    const token = 'web-push-' + Array.from(crypto.getRandomValues(new Uint8Array(16)), (byte) => byte.toString(16).padStart(2, '0')).join('');
+    const log = webPortLog();
+    log['pushTokens'] = [...(Array.isArray(log['pushTokens']) ? log['pushTokens'] : []), token];
+    // Like a real push service, the id arrives after the call has returned.
+    queueMicrotask(() => this.listeners?.registered(token));
+  }
+}
+
+function logError(error: unknown): void {
+  console.error(error);
+}
