@@ -1,7 +1,6 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonContent, ToastController } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppExitPort } from '../../ports/app-exit.port';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService } from '../../services/data.service';
 import { NavParams, injectPageStack } from '../../services/nav.service';
@@ -10,7 +9,7 @@ import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
-import { DoublePressExit } from './double-press-exit';
+import { injectDoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardBackground } from './subject-colours';
 import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
 
@@ -40,10 +39,7 @@ export class Dashboard {
   private readonly subscriptions = inject(SubscriptionsService);
   private readonly tocService = inject(TocService);
   private readonly backButton = inject(BackButtonService);
-  private readonly appExit = inject(AppExitPort);
   private readonly loading = inject(LoadingOverlay);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly translate = inject(TranslateService);
   private readonly windowRef = inject(WindowRef);
 
   readonly testType = input<string>();
@@ -54,10 +50,7 @@ export class Dashboard {
   protected readonly difference = signal(0);
   protected readonly cards = computed(() => this.subjects().map(subjectCard));
 
-  private readonly backKey = new DoublePressExit(
-    () => void this.showExitToast(),
-    () => this.appExit.exitApp(),
-  );
+  private readonly backKey = injectDoublePressExit();
 
   /** Runs on every entry (tab switches included): loads the page and carries the hand-overs of other pages. */
   ionViewWillEnter(): void {
@@ -177,16 +170,6 @@ export class Dashboard {
     if (height > TALL_SCREEN_PX) {
       this.difference.set(height - TALL_SCREEN_PX);
     }
-  }
-
-
-  private async showExitToast(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('dashboard.press-again'),
-      duration: 1500,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }
 

@@ -11,12 +11,11 @@ import {
   viewChild,
   viewChildren,
 } from '@angular/core';
-import { GestureController, GestureDetail, IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ToastController } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { GestureController, GestureDetail, IonButton, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { DurationPipe } from '../../../pipes/duration.pipe';
-import { AppExitPort } from '../../../ports/app-exit.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AssessmentService } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
@@ -32,7 +31,7 @@ import { injectTimers } from '../../../services/timers';
 import { WindowRef } from '../../../services/window-ref.service';
 import { GradesInfo } from '../../assessments/grades-info/grades-info.page';
 import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
-import { DoublePressExit } from '../../dashboard/double-press-exit';
+import { injectDoublePressExit } from '../../dashboard/double-press-exit';
 import { BoardRow } from '../board-row/board-row.component';
 import { LeaderBoardRanks } from '../leader-board-ranks/leader-board-ranks.page';
 import {
@@ -86,9 +85,6 @@ export class PerformanceReport {
   private readonly guard = inject(TapGuard);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly appExit = inject(AppExitPort);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly translate = inject(TranslateService);
   private readonly windowRef = inject(WindowRef);
   private readonly content = viewChild.required(IonContent);
   private readonly contentElement = viewChild.required(IonContent, { read: ElementRef });
@@ -131,10 +127,7 @@ export class PerformanceReport {
   protected readonly noStatistics = computed(() => !hasStatistics(this.subjectStats1()) && !hasStatistics(this.subjectStats2()));
   protected readonly locked = computed(() => this.noStatistics() && this.showContent1() && this.showContent2());
 
-  private readonly backKey = new DoublePressExit(
-    () => void this.showExitToast(),
-    () => this.appExit.exitApp(),
-  );
+  private readonly backKey = injectDoublePressExit();
   private readonly stripMotion = new StripMotion(
     this.timers,
     () => this.strip().nativeElement,
@@ -203,8 +196,9 @@ export class PerformanceReport {
     void this.guard.run(() => this.stack.setRoot(BottomNavbar));
   }
 
-  protected toggleSkills(paper: Paper, collapsed: boolean): void {
-    (paper === 1 ? this.viewMoreSkills : this.viewMoreSkills2).set(collapsed);
+  /** "VIEW MORE" expands the paper's core-skill list, "VIEW LESS" collapses it. */
+  protected toggleSkills(paper: Paper): void {
+    (paper === 1 ? this.viewMoreSkills : this.viewMoreSkills2).update((collapsed) => !collapsed);
   }
 
   /** A paper-1 core skill: its topic's practice, opened by the Home tab's dashboard. */
@@ -365,14 +359,5 @@ export class PerformanceReport {
       },
       { injector: this.injector },
     );
-  }
-
-  private async showExitToast(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('dashboard.press-again'),
-      duration: 1500,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }
