@@ -35,6 +35,7 @@ import { injectDoublePressExit } from '../../dashboard/double-press-exit';
 import { BoardRow } from '../board-row/board-row.component';
 import { LeaderBoardRanks } from '../leader-board-ranks/leader-board-ranks.page';
 import {
+  COLLAPSED_SKILLS,
   checkMyProfile,
   dimensionBars,
   dimensionTotals,
@@ -47,7 +48,6 @@ import {
   profileDimensions,
   readStats,
   skillCount,
-  COLLAPSED_SKILLS,
 } from './performance-figures';
 import { StripMotion } from './strip-motion';
 import { ALL_TAB, entryTab, offsetAfterLoad, swipeTarget } from './subject-strip';
