@@ -2,7 +2,7 @@ import { NgModule } from '@angular/core';
 import { MathJaxDirective } from '../directives/math-jax.directive';
 import { BottomNavbar } from '../pages/bottom-navbar/bottom-navbar.page';
 import { HomePage } from '../pages/home/home.page';
-import { PerformanceReport } from '../pages/performance-report/performance-report.page';
+import { PerformanceReport } from '../pages/leader-board/performance-report/performance-report.page';
 import { AppErrors } from '../pages/shared/app-errors/app-errors.page';
 import { ImagePreview1 } from '../pages/shared/image-preview1/image-preview1.page';
 import { InstructionsModal } from '../pages/shared/instructions-modal/instructions-modal.page';

@@ -3,8 +3,11 @@ import { Injectable, inject } from '@angular/core';
 import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
 import { PaperRecord, isPaperRecord } from './paper-record';
 import { PropertiesService } from './properties.service';
+import { OverallStats, ProfileCount, isOverallStatsList } from './overall-stats';
 import { anyReply, checkedCallbacks, isRecord } from './reply-checks';
 import { isServerId, pathSegments } from './url-segments';
+
+export type { OverallStats, ProfileCount } from './overall-stats';
 
 /** The current test's names, as the callers take them from `DataService`; empty for a mock paper's section and topic. */
 export interface TopicData {
@@ -77,12 +80,6 @@ export interface GradingReply {
   [field: string]: unknown;
 }
 
-export interface ProfileCount {
-  profile: string;
-  totalCorrect: number;
-  totalNumber: number;
-}
-
 /** The practice report `result`. */
 export interface PracticeReport {
   accuracy: number;
@@ -102,14 +99,6 @@ export interface PaperReport {
 
 /** One entry of the show-solutions reply; its paper-1 and paper-2 fields are read by their pages. */
 export type SolutionItem = Record<string, unknown>;
-
-/** The overall statistics record; only entry 0 of the reply is read. */
-export interface OverallStats {
-  profileCountForGradingDTOS?: ProfileCount[];
-  skillCountForGradingDTOS?: ProfileCount[];
-  totalTime?: number;
-  noOfTests?: number;
-}
 
 export interface CoreSkillTopic {
   chapter: string;
@@ -237,7 +226,7 @@ export class AssessmentService {
   }
 
   getStatsForSubject(paper: '3/' | '6/', subjectName: string, success: Success<OverallStats[]>, failure: Failure): void {
-    const [succeed, fail] = checkedCallbacks('getStatsForSubject', isListOf<OverallStats>, success, failure);
+    const [succeed, fail] = checkedCallbacks('getStatsForSubject', isOverallStatsList, success, failure);
     const segment = pathSegments(subjectName);
     if (segment === undefined) {
       return fail(new InvalidRequestError('subject'));
@@ -247,7 +236,7 @@ export class AssessmentService {
 
   getStatsForAllSubjects(paper: '3' | '6', success: Success<OverallStats[]>, failure: Failure): void {
     const url = this.properties.getAllSubjectsStatsUrl() + paper;
-    this.get(url, ...checkedCallbacks('getStatsForAllSubjects', isListOf<OverallStats>, success, failure));
+    this.get(url, ...checkedCallbacks('getStatsForAllSubjects', isOverallStatsList, success, failure));
   }
 
   /** The name goes as a plain-text body. */

@@ -3,7 +3,7 @@ import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } f
 import { NavParams } from '../../services/nav.service';
 import { TabSelector, TabsService } from '../../services/tabs.service';
 import { Dashboard } from '../dashboard/dashboard.page';
-import { PerformanceReport } from '../performance-report/performance-report.page';
+import { PerformanceReport } from '../leader-board/performance-report/performance-report.page';
 import { HomeProfile } from '../profile-screens/home-profile/home-profile.page';
 
 export type PageHook = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';

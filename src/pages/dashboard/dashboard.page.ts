@@ -1,8 +1,7 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { AlertController, IonContent, ToastController } from '@ionic/angular';
+import { AlertController, IonContent } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
-import { AppExitPort } from '../../ports/app-exit.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
@@ -17,7 +16,7 @@ import { AppHome } from '../app-home/app-home.page';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
-import { DoublePressExit } from './double-press-exit';
+import { injectDoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardBackground } from './subject-colours';
 import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
 
@@ -47,11 +46,9 @@ export class Dashboard {
   private readonly subscriptions = inject(SubscriptionsService);
   private readonly tocService = inject(TocService);
   private readonly backButton = inject(BackButtonService);
-  private readonly appExit = inject(AppExitPort);
   private readonly loading = inject(LoadingOverlay);
-  private readonly toastCtrl = inject(ToastController);
-  private readonly translate = inject(TranslateService);
   private readonly windowRef = inject(WindowRef);
+  private readonly translate = inject(TranslateService);
   private readonly registration = inject(RegistrationService);
   private readonly deviceCheck = inject(DeviceCheck);
   private readonly push = inject(PushNotificationsService);
@@ -70,10 +67,7 @@ export class Dashboard {
   protected readonly userData = signal<UserProfile | undefined>(undefined);
   protected readonly picLocation = signal<string | null | undefined>(undefined);
 
-  private readonly backKey = new DoublePressExit(
-    () => void this.showExitToast(),
-    () => this.appExit.exitApp(),
-  );
+  private readonly backKey = injectDoublePressExit();
   private stopMonitor: (() => void) | undefined;
 
   /** Runs on every entry (tab switches included): loads the page and carries the hand-overs of other pages. */
@@ -244,16 +238,6 @@ export class Dashboard {
     if (height > TALL_SCREEN_PX) {
       this.difference.set(height - TALL_SCREEN_PX);
     }
-  }
-
-
-  private async showExitToast(): Promise<void> {
-    const toast = await this.toastCtrl.create({
-      message: this.translate.instant('dashboard.press-again'),
-      duration: 1500,
-      position: 'bottom',
-    });
-    await toast.present();
   }
 }
 

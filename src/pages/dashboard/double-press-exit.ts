@@ -1,3 +1,8 @@
+import { inject } from '@angular/core';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
+import { AppExitPort } from '../../ports/app-exit.port';
+
 /** How long after a first press a second one still closes the app. */
 export const SECOND_PRESS_WINDOW_MS = 2000;
 
@@ -23,4 +28,19 @@ export class DoublePressExit {
     this.warn();
     setTimeout(() => this.reset(), SECOND_PRESS_WINDOW_MS);
   }
+}
+
+/** The back key of the tab root being created: the first press shows "Press again, to exit" for 1500 ms. */
+export function injectDoublePressExit(): DoublePressExit {
+  const toastCtrl = inject(ToastController);
+  const translate = inject(TranslateService);
+  const appExit = inject(AppExitPort);
+  const warn = async (): Promise<void> => {
+    const toast = await toastCtrl.create({ message: translate.instant('dashboard.press-again'), duration: 1500, position: 'bottom' });
+    await toast.present();
+  };
+  return new DoublePressExit(
+    () => void warn(),
+    () => appExit.exitApp(),
+  );
 }

@@ -82,7 +82,8 @@ export function pointsFor(outcome: AnsweredQuestion['outcome'], attempt: number,
   return Math.max(attempt, 1) < tries ? 2 : 1;
 }
 
-function seededGrading(state: AssessmentsState, seed: GradingSeed): Grading {
+/** A graded attempt built from a seed, under the next grading id (also used by the test controls). */
+export function seededGrading(state: AssessmentsState, seed: GradingSeed): Grading {
   const paper = contentCatalogue().papers.get(seed.assessmentId);
   if (!paper) {
     throw new Error(`Fixture assessments/gradings.json: no paper ${seed.assessmentId}`);

@@ -1,0 +1,54 @@
+import { ProductRecord } from '../../../services/subscriptions.service';
+
+/**
+ * The tabs of the subject strip are counted from 0: tab 0 is "ALL", tab i + 1 the learner's subject i.
+ * These rules take and give tab numbers.
+ */
+export const ALL_TAB = 0;
+
+/** A subject tab is picked when its left edge lies nearer than this to the strip's offset. */
+const PICK_DISTANCE_PX = 100;
+/** Past this much of a picked tab, the following tab is picked. */
+const PICK_OVERHANG_PX = 50;
+
+/**
+ * The view a swipe leads to, or undefined when it leads nowhere: a swipe to the left goes to the next tab,
+ * any other to the previous one.
+ */
+export function swipeTarget(current: number, subjects: number, deltaX: number): number | undefined {
+  if (deltaX < 0) {
+    return current < subjects ? current + 1 : undefined;
+  }
+  return current > ALL_TAB ? current - 1 : undefined;
+}
+
+/** The tab a strip left at rest picks, from its offset and the tabs' left edges; undefined when none. */
+export function settlePick(offset: number, tabLefts: readonly number[]): number | undefined {
+  for (let tab = 1; tab < tabLefts.length; tab += 1) {
+    const left = tabLefts[tab] ?? 0;
+    if (Math.abs(left - offset) < PICK_DISTANCE_PX) {
+      return offset - left > PICK_OVERHANG_PX ? Math.min(tab + 1, tabLefts.length - 1) : tab;
+    }
+  }
+  return Math.abs((tabLefts[ALL_TAB] ?? 0) - offset) < PICK_DISTANCE_PX ? ALL_TAB : undefined;
+}
+
+/**
+ * Where the strip goes after a view loads: the tab before the view's at the left edge (the start for "ALL"
+ * and for the first subject); the last subject's leaves it where it is.
+ */
+export function offsetAfterLoad(tab: number, tabLefts: readonly number[]): number | undefined {
+  if (tab === ALL_TAB) {
+    return 0;
+  }
+  return tab === tabLefts.length - 1 ? undefined : tabLefts[tab - 1];
+}
+
+/** The view opened on entry: the subject another page asked for, when the learner has it, else "ALL". */
+export function entryTab(subjects: readonly ProductRecord[], wanted: string | undefined): number {
+  if (wanted === undefined) {
+    return ALL_TAB;
+  }
+  const index = subjects.findIndex((subject) => subject.general_data.name === wanted);
+  return index < 0 ? ALL_TAB : index + 1;
+}
