@@ -21,6 +21,8 @@ export const environment: ProductionSettings = {
   gaTagScriptUrl: 'https://www.googletagmanager.com/gtag/js',
   helpdeskWidgetHost: 'https://widget.freshworks.com/',
   pushSenderId: 'release-sender',
+  flagServiceBase: 'https://flags.korvelo.app',
+  websiteBase: 'https://www.korvelo.app',
   appStoreLinks: {
     android: 'https://play.example/store/apps/details?id=app.korvelo',
     ios: 'https://apps.example/app/korvelo',

@@ -25,6 +25,8 @@ export const environment: AppSettings = {
   gaTagScriptUrl: '',
   helpdeskWidgetHost: '',
   pushSenderId: 'local-sender',
+  flagServiceBase: `${origin}/flags`,
+  websiteBase: `${origin}/site`,
   appStoreLinks: {
     android: `${origin}/store/android`,
     ios: `${origin}/store/ios`,
