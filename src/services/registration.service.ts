@@ -4,6 +4,7 @@ import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
 import { DataService, TokenReply, UserProfile } from './data.service';
 import { OAuthTokenClient } from './oauth-token.client';
 import { PropertiesService } from './properties.service';
+import { checkedCallbacks, isRecord } from './reply-checks';
 
 export interface Credentials {
   username: string;
@@ -15,17 +16,26 @@ export interface AccountRecord {
   password: string;
 }
 
+/** The profile update body: always all ten keys, null where there is no value. */
 export interface ProfileDetails {
-  country?: string;
-  gender?: string;
-  dateOfBirth?: string;
-  firstName?: string;
-  lastName?: string;
-  phone?: string;
-  username?: string;
-  profilePic?: number | string;
-  school?: string;
-  grade?: string;
+  country: string | null;
+  gender: string | null;
+  grade: string | null;
+  school: string | null;
+  /** A calendar date, "YYYY-MM-DD". */
+  dateOfBirth: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  username: string | null;
+  /** The avatar's 1-based position in the avatar list. */
+  profilePic: number | null;
+  phone: string | null;
+}
+
+/** One avatar of the avatar list; the pages read only the picture's address. */
+export interface AvatarRecord {
+  location: string;
+  [field: string]: unknown;
 }
 
 export interface DashboardCardRef {
@@ -104,8 +114,8 @@ export class RegistrationService {
     );
   }
 
-  getAllAvatars(success: Success<unknown>, failure: Failure): void {
-    this.authorised.get(this.apiBase + 'user/avatar/all', success, failure);
+  getAllAvatars(success: Success<AvatarRecord[]>, failure: Failure): void {
+    this.authorised.get(this.apiBase + 'user/avatar/all', ...checkedCallbacks('Avatars', isAvatarList, success, failure));
   }
 
   getDashBoardCards(success: Success<unknown>, failure: Failure): void {
@@ -156,4 +166,8 @@ export class RegistrationService {
 function accountExists(reply: string): boolean {
   const text = reply.trim();
   return text !== '' && text !== 'false' && text !== '0' && text !== 'null';
+}
+
+function isAvatarList(reply: unknown): reply is AvatarRecord[] {
+  return Array.isArray(reply) && reply.every((avatar) => isRecord(avatar) && typeof avatar['location'] === 'string');
 }
