@@ -53,6 +53,12 @@ export class LocalServer {
     return (await reply.json()) as CollectedEvent[];
   }
 
+  /** Sets fields of a user's stored profile (the date of birth in the server's date-time form). */
+  async setProfile(student: Student, profile: Record<string, string | number | null>): Promise<void> {
+    const reply = await this.request.post('/__test/profile', { data: { user: student.username, profile } });
+    expect(reply.ok()).toBeTruthy();
+  }
+
   async tickets(): Promise<unknown[]> {
     const reply = await this.request.get('/__test/tickets');
     return (await reply.json()) as unknown[];
