@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { TestProfileBody } from '../../schemas/test-control';
 import { testProfileSchema } from '../../schemas/test-control';
+import { EMPTY_PROFILE } from '../accounts/profile';
 import { accountsState, findAccount } from '../accounts/state';
 
 /** Sets a user's stored profile: fields the body leaves out keep their values. */
@@ -10,19 +11,7 @@ export default async function profileControl(app: FastifyInstance): Promise<void
     if (!account) {
       return reply.code(404).send({ message: 'No such user' });
     }
-    account.profile = {
-      firstName: null,
-      lastName: null,
-      phone: null,
-      gender: null,
-      country: null,
-      dateOfBirth: null,
-      school: null,
-      grade: null,
-      profilePic: null,
-      ...account.profile,
-      ...request.body.profile,
-    };
+    account.profile = { ...EMPTY_PROFILE, ...account.profile, ...request.body.profile };
     return reply.code(204).send();
   });
 }

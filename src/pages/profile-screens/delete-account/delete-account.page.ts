@@ -1,15 +1,16 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { eyeOff } from 'ionicons/icons';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { PasswordField } from '../../shared/password-field/password-field.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 
 /** The account-deletion form: it asks for the password; the service offers no deletion, so its button does nothing. */
 @Component({
   selector: 'app-delete-account',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonFooter, TranslatePipe],
+  imports: [BackHeader, PasswordField, IonButton, IonContent, IonFooter],
   templateUrl: './delete-account.page.html',
   styleUrl: './delete-account.page.scss',
   host: { 'data-page': 'DeleteAccount' },
@@ -22,7 +23,7 @@ export class DeleteAccount {
   protected readonly textFieldType = signal(false);
 
   constructor() {
-    addIcons({ arrowBack, eye, eyeOff });
+    addIcons({ eyeOff });
   }
 
   protected setPassword(value: string | null | undefined): void {

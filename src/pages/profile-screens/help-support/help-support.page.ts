@@ -1,27 +1,23 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
   IonLabel,
   IonList,
   IonTextarea,
-  IonTitle,
-  IonToolbar,
   ToastController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AssessmentService } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
@@ -32,12 +28,9 @@ import { OTHERS, SUPPORT_ISSUES, SupportIssue, breaksEmailRule, supportTicket } 
 @Component({
   selector: 'app-help-support',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    BackHeader,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonList,
     IonItem,
@@ -45,8 +38,7 @@ import { OTHERS, SUPPORT_ISSUES, SupportIssue, breaksEmailRule, supportTicket } 
     IonInput,
     IonTextarea,
     IonFooter,
-    TranslatePipe,
-  ],
+    ],
   templateUrl: './help-support.page.html',
   styleUrl: './help-support.page.scss',
   host: { 'data-page': 'HelpSupport' },
@@ -76,7 +68,7 @@ export class HelpSupport {
   );
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ chevronForward });
   }
 
   ionViewWillEnter(): void {

@@ -1,10 +1,8 @@
 import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonItem,
@@ -12,14 +10,15 @@ import {
   IonList,
   IonRadio,
   IonRadioGroup,
-  IonTitle,
   IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { chevronForward } from 'ionicons/icons';
 import { BackButtonService } from '../../../services/back-button.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { AvatarButton } from '../avatar-button/avatar-button.component';
+import { openGuardedModal } from '../../shared/guarded-modal';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails, RegistrationService } from '../../../services/registration.service';
@@ -38,12 +37,11 @@ const COUNTRY_PLACEHOLDER = 'india';
 @Component({
   selector: 'app-manage-profile',
   imports: [
-    IonHeader,
+    BackHeader,
+    AvatarButton,
     IonToolbar,
-    IonButtons,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonLabel,
     IonInput,
@@ -52,8 +50,7 @@ const COUNTRY_PLACEHOLDER = 'india';
     IonList,
     IonItem,
     IonFooter,
-    TranslatePipe,
-  ],
+    ],
   templateUrl: './manage-profile.page.html',
   styleUrl: './manage-profile.page.scss',
   host: { 'data-page': 'ManageProfile' },
@@ -87,7 +84,7 @@ export class ManageProfile {
   private touchStart: { x: number; y: number } | undefined;
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ chevronForward });
   }
 
   ionViewWillEnter(): void {
@@ -151,25 +148,14 @@ export class ManageProfile {
     if (!this.loaded()) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
     const record = this.profile();
-    let picker: HTMLIonModalElement;
-    try {
-      picker = await this.modals.create({
-        component: SetAvatar,
-        componentProps: {
-          currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
-          profileDetails: record,
-        },
-      });
-      await picker.present();
-    } finally {
-      release();
-    }
-    const { data } = await picker.onWillDismiss<AvatarChoice>();
+    const data = await openGuardedModal<AvatarChoice>(this.modals, this.guard, {
+      component: SetAvatar,
+      componentProps: {
+        currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
+        profileDetails: record,
+      },
+    });
     // Whatever the picker saved into the record stays; a choice also shows at once.
     this.profile.set({ ...record });
     if (data) {

@@ -1,8 +1,9 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonContent, IonFooter, IonIcon, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkmarkCircle } from 'ionicons/icons';
+import { checkmarkCircle } from 'ionicons/icons';
+import { BackHeader } from '../../shared/back-header/back-header.component';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageVisits } from '../../../services/page-visits';
@@ -27,7 +28,7 @@ const STATUS_BAR_COLOUR = '#333333';
 /** The avatar picker: shows the server's avatars, saves the chosen one into the opener's profile and hands it back. */
 @Component({
   selector: 'app-set-avatar',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TranslatePipe],
+  imports: [BackHeader, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
   templateUrl: './set-avatar.page.html',
   styleUrl: './set-avatar.page.scss',
   host: { 'data-page': 'SetAvatar' },
@@ -55,7 +56,7 @@ export class SetAvatar {
   private closed = false;
 
   constructor() {
-    addIcons({ arrowBack, checkmarkCircle });
+    addIcons({ checkmarkCircle });
   }
 
   ionViewWillEnter(): void {

@@ -1,10 +1,11 @@
 import { Component, computed, inject, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { eyeOff } from 'ionicons/icons';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService } from '../../../services/data.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { PasswordField } from '../../shared/password-field/password-field.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
@@ -16,7 +17,7 @@ import { SuccessfulMsgScreen } from '../successful-msg-screen/successful-msg-scr
 /** Sets a new password for the signed-in account once the current one is proved. */
 @Component({
   selector: 'app-update-password',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonFooter, TranslatePipe],
+  imports: [BackHeader, PasswordField, IonButton, IonContent, IonFooter],
   templateUrl: './update-password.page.html',
   styleUrl: './update-password.page.scss',
   host: { 'data-page': 'UpdatePassword' },
@@ -40,7 +41,7 @@ export class UpdatePassword {
   );
 
   constructor() {
-    addIcons({ arrowBack, eye, eyeOff });
+    addIcons({ eyeOff });
   }
 
   ionViewWillEnter(): void {

@@ -1,11 +1,11 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
-import { arrowBack, checkbox, squareOutline } from 'ionicons/icons';
+import { checkbox, squareOutline } from 'ionicons/icons';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { ProductRecord, SubscriptionsService } from '../../../services/subscriptions.service';
@@ -17,7 +17,7 @@ import { SubjectRow, subjectData, subjectRows, toggleSubject } from './subject-c
 /** The subject choice: ticks the subjects the learner studies and saves them; a saved choice opens a fresh tab bar. */
 @Component({
   selector: 'app-add-subjects',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonFooter, TitleCasePipe, TranslatePipe],
+  imports: [BackHeader, IonButton, IonIcon, IonContent, IonFooter, TitleCasePipe],
   templateUrl: './add-subjects.page.html',
   styleUrl: './add-subjects.page.scss',
   host: { 'data-page': 'AddSubjects' },
@@ -39,7 +39,7 @@ export class AddSubjects {
   protected readonly canSave = computed(() => this.mySubjects().length > 0);
 
   constructor() {
-    addIcons({ arrowBack, checkbox, squareOutline });
+    addIcons({ checkbox, squareOutline });
   }
 
   ionViewWillEnter(): void {

@@ -1,9 +1,7 @@
 import { Component, inject, input } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
+import { BackHeader } from '../../shared/back-header/back-header.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { HomePage } from '../../home/home.page';
@@ -11,7 +9,7 @@ import { HomePage } from '../../home/home.page';
 /** The confirmation that a reset link was sent; it leads back to the landing page. */
 @Component({
   selector: 'app-password-changed',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [BackHeader, IonButton, IonContent],
   templateUrl: './password-changed.page.html',
   styleUrl: './password-changed.page.scss',
   host: { 'data-page': 'PasswordChanged' },
@@ -24,10 +22,6 @@ export class PasswordChanged {
   /** Handed over by the e-mail step; not shown. */
   readonly email = input<string>();
   readonly reset = input(true);
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.statusBar.setBackgroundColor('#333333');

@@ -2,21 +2,20 @@ import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angul
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
   IonRadio,
   IonRadioGroup,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, calendarOutline } from 'ionicons/icons';
+import { calendarOutline } from 'ionicons/icons';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { AvatarButton } from '../../profile-screens/avatar-button/avatar-button.component';
+import { openGuardedModal } from '../../shared/guarded-modal';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails as ProfileRecord, RegistrationService } from '../../../services/registration.service';
@@ -45,12 +44,10 @@ export const GRADES: readonly { label: string; value: string }[] = [
 @Component({
   selector: 'app-profile-details',
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
+    BackHeader,
+    AvatarButton,
     IonButton,
     IonIcon,
-    IonTitle,
     IonContent,
     IonInput,
     IonRadioGroup,
@@ -84,7 +81,7 @@ export class ProfileDetails {
   private selectedAvatarId: number | undefined;
 
   constructor() {
-    addIcons({ arrowBack, calendarOutline });
+    addIcons({ calendarOutline });
     defineDatetime();
   }
 
@@ -132,24 +129,13 @@ export class ProfileDetails {
     if (!this.tokenReady()) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    let picker: HTMLIonModalElement;
-    try {
-      picker = await this.modals.create({
-        component: SetAvatar,
-        componentProps: {
-          currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
-          profileDetails: this.profileDetails,
-        },
-      });
-      await picker.present();
-    } finally {
-      release();
-    }
-    const { data } = await picker.onWillDismiss<AvatarChoice>();
+    const data = await openGuardedModal<AvatarChoice>(this.modals, this.guard, {
+      component: SetAvatar,
+      componentProps: {
+        currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
+        profileDetails: this.profileDetails,
+      },
+    });
     if (data) {
       this.selectedAvatarId = data.picId;
       this.profilePicLocation.set(data.picLocation);

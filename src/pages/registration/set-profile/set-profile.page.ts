@@ -1,20 +1,18 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import {
   IonButton,
-  IonButtons,
   IonContent,
   IonFooter,
-  IonHeader,
   IonIcon,
   IonInput,
-  IonTitle,
-  IonToolbar,
   ModalController,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, caretDown, eye, eyeOff } from 'ionicons/icons';
+import { caretDown } from 'ionicons/icons';
 import { StatusBarPort } from '../../../ports/status-bar.port';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { PasswordField } from '../../shared/password-field/password-field.component';
+import { openGuardedModal } from '../../shared/guarded-modal';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
@@ -34,7 +32,7 @@ type Field = 'name' | 'email' | 'password';
 /** The registration form: name, e-mail, password and country; creates the account and leads to the first profile. */
 @Component({
   selector: 'app-set-profile',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonFooter, TranslatePipe],
+  imports: [BackHeader, PasswordField, IonButton, IonIcon, IonContent, IonInput, IonFooter],
   templateUrl: './set-profile.page.html',
   styleUrl: './set-profile.page.scss',
   host: { 'data-page': 'SetProfile' },
@@ -71,7 +69,7 @@ export class SetProfile {
   );
 
   constructor() {
-    addIcons({ arrowBack, caretDown, eye, eyeOff });
+    addIcons({ caretDown });
   }
 
   ionViewWillEnter(): void {
@@ -120,18 +118,7 @@ export class SetProfile {
   }
 
   protected async openCountries(): Promise<void> {
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    let picker: HTMLIonModalElement;
-    try {
-      picker = await this.modals.create({ component: CountryList });
-      await picker.present();
-    } finally {
-      release();
-    }
-    const { data } = await picker.onWillDismiss<CountryPick>();
+    const data = await openGuardedModal<CountryPick>(this.modals, this.guard, { component: CountryList });
     if (data?.country) {
       this.country.set(data.country.name);
     }

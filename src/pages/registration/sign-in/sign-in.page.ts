@@ -1,10 +1,8 @@
 import { Component, computed, inject, input, signal } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonInput, IonTitle, IonToolbar } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
@@ -16,7 +14,7 @@ import { withoutWhitespace } from '../set-profile/registration-rules';
 /** The e-mail step of a password reset: asks the server to e-mail a reset link. */
 @Component({
   selector: 'app-sign-in',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonFooter, TranslatePipe],
+  imports: [BackHeader, IonButton, IonContent, IonInput, IonFooter],
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   host: { 'data-page': 'SignIn' },
@@ -34,10 +32,6 @@ export class SignIn {
   protected readonly email = signal('');
   protected readonly userExists = signal(false);
   protected readonly showInvalid = computed(() => this.email() !== '' && !this.userExists());
-
-  constructor() {
-    addIcons({ arrowBack });
-  }
 
   ionViewWillEnter(): void {
     this.statusBar.setBackgroundColor('#333333');
