@@ -121,11 +121,15 @@ export class HelpSupport {
       supportTicket(this.email(), issue, this.message()),
       () => {
         release();
-        visit.guard(() => this.issueReported.set(true))();
+        if (visit.live) {
+          this.issueReported.set(true);
+        }
       },
       () => {
         release();
-        visit.guard(() => void this.showFailure())();
+        if (visit.live) {
+          void this.showFailure();
+        }
       },
     );
   }

@@ -12,6 +12,7 @@ import { LeaderboardService, UserRewards } from '../../../services/leaderboard.s
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
+import { logFailure } from '../../../services/reply-checks';
 import { SubscriptionsService } from '../../../services/subscriptions.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
@@ -140,7 +141,7 @@ export class HomeProfile {
           this.profilePicLocation.set(profile.picLocation);
         }
       }),
-      () => undefined,
+      (error) => logFailure('User details', error),
     );
   }
 

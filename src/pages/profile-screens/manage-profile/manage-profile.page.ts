@@ -199,7 +199,7 @@ export class ManageProfile {
           this.showProfile(received);
         }
       }),
-      () => undefined,
+      (error) => logFailure('User details', error),
     );
   }
 
