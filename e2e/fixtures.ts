@@ -35,6 +35,21 @@ export class LocalServer {
   }
 
   /** Another phone signs in to the student's account and becomes its current device. */
+  /** A token set for direct API calls of a test (never stored in the app). */
+  async tokenFor(student: Student): Promise<Record<string, unknown>> {
+    const reply = await this.request.post('/api/user/oauth/token', {
+      multipart: {
+        username: student.username,
+        password: student.password,
+        grant_type: 'password',
+        client_id: 'bthu_jjn',
+        client_secret: process.env['OAUTH_CLIENT_SECRET'] ?? 'local-oauth-client-secret',
+      },
+    });
+    expect(reply.ok()).toBeTruthy();
+    return (await reply.json()) as Record<string, unknown>;
+  }
+
   async takeOver(student: Student): Promise<string> {
     const reply = await this.request.post('/__test/take-over', { data: { user: student.username } });
     expect(reply.ok()).toBeTruthy();
@@ -44,6 +59,12 @@ export class LocalServer {
   async events(): Promise<CollectedEvent[]> {
     const reply = await this.request.get('/__test/events');
     return (await reply.json()) as CollectedEvent[];
+  }
+
+  /** Sets fields of a user's stored profile (the date of birth in the server's date-time form). */
+  async setProfile(student: Student, profile: Record<string, string | number | null>): Promise<void> {
+    const reply = await this.request.post('/__test/profile', { data: { user: student.username, profile } });
+    expect(reply.ok()).toBeTruthy();
   }
 
   async tickets(): Promise<unknown[]> {

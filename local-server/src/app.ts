@@ -10,9 +10,11 @@ import accounts from './routes/accounts';
 import assessments from './routes/assessments';
 import collector from './routes/collector';
 import content from './routes/content';
+import flags from './routes/flags';
 import helpdesk from './routes/helpdesk';
 import learnerHome from './routes/learner-home';
 import testControl from './routes/test-control';
+import website from './routes/website';
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -48,6 +50,8 @@ async function app(fastify: FastifyInstance, settings: AppSettings): Promise<voi
   await fastify.register(content, { prefix: '/v1.0' });
   await fastify.register(helpdesk, { prefix: '/helpdesk' });
   await fastify.register(collector, { prefix: '/collector' });
+  await fastify.register(flags, { prefix: '/flags' });
+  await fastify.register(website, { prefix: '/site' });
   await fastify.register(testControl, { prefix: '/__test' });
 
   await setupStatic(fastify);

@@ -9,6 +9,8 @@ import {
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { HELP_SUPPORT_PAGE } from '../pages/assessments/practice-results/help-support-page.token';
+import { loadHelpSupport } from '../pages/profile-screens/profile-pages';
 import { providePorts } from '../ports/ports.providers';
 import { CustomErrorHandler } from '../services/custom-error-handler';
 import { CustomHttpInterceptor } from '../services/custom-http.interceptor';
@@ -26,6 +28,7 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     providePorts(),
+    { provide: HELP_SUPPORT_PAGE, useValue: loadHelpSupport },
     provideAppInitializer(() => inject(DataService).loadTokens()),
   ],
 };

@@ -20,6 +20,8 @@ export const environment: ProductionSettings = {
   cookieDomain: 'korvelo.app',
   gaTagScriptUrl: 'https://www.googletagmanager.com/gtag/js',
   helpdeskWidgetHost: 'https://widget.freshworks.com/',
+  flagServiceBase: 'https://flags.korvelo.app',
+  websiteBase: 'https://www.korvelo.app',
   appStoreLinks: {
     android: 'https://play.example/store/apps/details?id=app.korvelo',
     ios: 'https://apps.example/app/korvelo',

@@ -24,6 +24,8 @@ export const environment: AppSettings = {
   // The local build loads nothing from public hosts.
   gaTagScriptUrl: '',
   helpdeskWidgetHost: '',
+  flagServiceBase: `${origin}/flags`,
+  websiteBase: `${origin}/site`,
   appStoreLinks: {
     android: `${origin}/store/android`,
     ios: `${origin}/store/ios`,

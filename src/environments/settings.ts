@@ -24,6 +24,10 @@ export interface AppSettings {
   readonly gaTagScriptUrl: string;
   /** The help-desk widget's host, ending in "/" ("widgets/" and the widget id follow); empty: not loaded. */
   readonly helpdeskWidgetHost: string;
+  /** Flag pictures: scheme and host without a trailing "/"; "/" + country code + "/shiny/64.png" follow. */
+  readonly flagServiceBase: string;
+  /** The service's web site, without a trailing "/"; the privacy policy is at "/privacy_policy" under it. */
+  readonly websiteBase: string;
   readonly appStoreLinks: { readonly android: string; readonly ios: string };
 }
 
@@ -38,5 +42,7 @@ export type ProductionSettings = AppSettings & {
   readonly collectorUrl: Https;
   readonly gaTagScriptUrl: Https;
   readonly helpdeskWidgetHost: Https;
+  readonly flagServiceBase: Https;
+  readonly websiteBase: Https;
   readonly appStoreLinks: { readonly android: Https; readonly ios: Https };
 };

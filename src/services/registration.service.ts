@@ -16,17 +16,26 @@ export interface AccountRecord {
   password: string;
 }
 
+/** The profile update body: always all ten keys, null where there is no value. */
 export interface ProfileDetails {
-  country?: string;
-  gender?: string;
-  dateOfBirth?: string;
-  firstName?: string;
-  lastName?: string;
-  phone?: string;
-  username?: string;
-  profilePic?: number | string;
-  school?: string;
-  grade?: string;
+  country: string | null;
+  gender: string | null;
+  grade: string | null;
+  school: string | null;
+  /** A calendar date, "YYYY-MM-DD". */
+  dateOfBirth: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  username: string | null;
+  /** The avatar's 1-based position in the avatar list. */
+  profilePic: number | null;
+  phone: string | null;
+}
+
+/** One avatar of the avatar list; the pages read only the picture's address. */
+export interface AvatarRecord {
+  location: string;
+  [field: string]: unknown;
 }
 
 export interface DashboardCardRef {
@@ -107,8 +116,8 @@ export class RegistrationService {
     this.authorised.get(this.accountUrl('profile/get-user-info'), ...checkedCallbacks('User details', isUserProfile, store, failure));
   }
 
-  getAllAvatars(success: Success<unknown>, failure: Failure): void {
-    this.authorised.get(this.apiBase + 'user/avatar/all', success, failure);
+  getAllAvatars(success: Success<AvatarRecord[]>, failure: Failure): void {
+    this.authorised.get(this.apiBase + 'user/avatar/all', ...checkedCallbacks('Avatars', isAvatarList, success, failure));
   }
 
   getDashBoardCards(success: Success<unknown>, failure: Failure): void {
@@ -167,4 +176,8 @@ function isDeviceList(reply: unknown): reply is DeviceRecord[] {
 function accountExists(reply: string): boolean {
   const text = reply.trim();
   return text !== '' && text !== 'false' && text !== '0' && text !== 'null';
+}
+
+function isAvatarList(reply: unknown): reply is AvatarRecord[] {
+  return Array.isArray(reply) && reply.every((avatar) => isRecord(avatar) && typeof avatar['location'] === 'string');
 }

@@ -18,12 +18,17 @@ export function checkedCallbacks<T>(
   failure: Failure,
 ): [Success<unknown>, Failure] {
   const fail: Failure = (error) => {
-    console.error(`${operation} failed: ${failureMessage(error)}`);
+    logFailure(operation, error);
     failure(error);
   };
   const succeed: Success<unknown> = (reply) =>
     isExpected(reply) ? success(reply) : fail(new MalformedReplyError(operation));
   return [succeed, fail];
+}
+
+/** Writes a failure to the console by its message only: error records can carry reply bodies. */
+export function logFailure(operation: string, error: unknown): void {
+  console.error(`${operation} failed: ${failureMessage(error)}`);
 }
 
 export function isRecord(value: unknown): value is Record<string, unknown> {

@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 /** Address prefixes of the services; a miss under them is a JSON 404, never the app. */
-const SERVICE_PREFIXES = ['/api/', '/v1.0/', '/helpdesk/', '/collector/', '/__test/'];
+const SERVICE_PREFIXES = ['/api/', '/v1.0/', '/helpdesk/', '/collector/', '/flags/', '/site/', '/__test/'];
 
 /** Only page addresses of the app fall back to index.html: no service path, no file name (nothing with a dot). */
 function isAppPage(request: FastifyRequest): boolean {

@@ -107,3 +107,50 @@ export const takeOverSchema = {
     ...errorReplies(400, 404),
   },
 } as const;
+
+export interface TestProfileBody {
+  user: string;
+  profile: {
+    firstName?: string | null;
+    lastName?: string | null;
+    phone?: string | null;
+    gender?: string | null;
+    country?: string | null;
+    dateOfBirth?: string | null;
+    school?: string | null;
+    grade?: string | null;
+    profilePic?: number | null;
+  };
+}
+
+const testProfileText = { type: ['string', 'null'], maxLength: 200 } as const;
+
+/** A test's profile for one user, stored as given (the date in the server's date-time form). */
+export const testProfileSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    properties: {
+      user: { type: 'string', minLength: 1 },
+      profile: {
+        type: 'object',
+        properties: {
+          firstName: testProfileText,
+          lastName: testProfileText,
+          phone: testProfileText,
+          gender: testProfileText,
+          country: testProfileText,
+          dateOfBirth: testProfileText,
+          school: testProfileText,
+          grade: testProfileText,
+          profilePic: { type: ['integer', 'null'], minimum: 1 },
+        },
+        additionalProperties: false,
+      },
+    },
+    required: ['user', 'profile'],
+    additionalProperties: false,
+  },
+  response: { 204: empty, ...errorReplies(400, 404) },
+} as const;

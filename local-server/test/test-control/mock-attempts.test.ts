@@ -12,7 +12,7 @@ interface Stats {
   noOfTests: number;
 }
 
-const seed = (app: FastifyInstance, payload: unknown) => app.inject({ method: 'POST', url: '/__test/mock-attempts', payload });
+const seed = (app: FastifyInstance, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/mock-attempts', payload });
 
 async function stats(app: FastifyInstance, session: Session, path: string): Promise<Stats | undefined> {
   return (await call(app, session, 'GET', `${P}get-overall-stats/${path}`)).json<Stats[]>()[0];

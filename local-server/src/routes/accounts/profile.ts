@@ -6,7 +6,7 @@ import { avatarLocation } from './avatars';
 import type { Account, AccountsState, Profile } from './state';
 import { accountsState, avatarById, setPassword, signedInAccount } from './state';
 
-const EMPTY_PROFILE: Profile = {
+export const EMPTY_PROFILE: Profile = {
   firstName: null,
   lastName: null,
   phone: null,

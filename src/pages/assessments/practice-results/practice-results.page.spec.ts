@@ -9,7 +9,8 @@ import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { Component } from '@angular/core';
 import { RatingPrompt } from '../../../ports/app-rating.port';
-import { HELP_SUPPORT_PAGE, PracticeResults } from './practice-results.page';
+import { HELP_SUPPORT_PAGE } from './help-support-page.token';
+import { PracticeResults } from './practice-results.page';
 
 @Component({ template: '' })
 class HelpPageStub {}
@@ -23,7 +24,7 @@ function setUp(options: { stackLength?: number; dismissWith?: unknown; onTop?: b
     providers: [
       { provide: TokenVault, useClass: LocalTokenVault },
       { provide: AppRatingPort, useValue: { isAvailable: () => true, show: async (prompt: RatingPrompt) => prompts.push(prompt) } },
-      { provide: HELP_SUPPORT_PAGE, useValue: HelpPageStub },
+      { provide: HELP_SUPPORT_PAGE, useValue: async () => HelpPageStub },
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
       { provide: BackButtonService, useValue: { setAction: () => () => undefined, block: () => () => undefined } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ innerWidth: 400 }) } },
@@ -107,10 +108,12 @@ describe('PracticeResults', () => {
     [1, 1],
     [0, 0],
     [2, 0],
-  ])('the rating prompt button %i opens the help page %i times', (button, opened) => {
+  ])('the rating prompt button %i opens the help page %i times', async (button, opened) => {
     const { stack, prompts, open } = setUp();
     open({ setResult: set(3), result: report });
     prompts[0].onButton?.(button);
+    await Promise.resolve();
+    await Promise.resolve();
     expect(stack.push.mock.calls).toEqual(opened ? [[HelpPageStub]] : []);
   });
 

@@ -1,4 +1,4 @@
-import { Component, DestroyRef, InjectionToken, Type, computed, inject, input, signal } from '@angular/core';
+import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonIcon, IonProgressBar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -14,6 +14,7 @@ import { injectPageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { attemptDateText } from '../attempt-date';
 import { BarChartComponent } from '../bar-chart/bar-chart.component';
+import { HELP_SUPPORT_PAGE } from './help-support-page.token';
 import { ConfirmationModal, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { SET_COUNT, SetResult } from '../practice-assessment/practice-sets';
 import { ReportView, attemptOrdinal, reportView, setMessage } from './practice-report';
@@ -24,9 +25,6 @@ const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
 const STEP_MS = 20;
 const NEXT_SET_WAIT_MS = 3000;
-
-/** The help-and-support page, provided by the app once it has one; the rating prompt's feedback button opens it. */
-export const HELP_SUPPORT_PAGE = new InjectionToken<Type<unknown>>('HELP_SUPPORT_PAGE');
 
 export const RATING_TEXTS: RatingTexts = {
   title: 'Would you mind rating %@?',
@@ -221,8 +219,9 @@ export class PracticeResults {
   }
 
   private openHelp(button: number): void {
-    if (button === FEEDBACK_BUTTON && this.helpPage) {
-      void this.stack.push(this.helpPage);
+    const helpPage = this.helpPage;
+    if (button === FEEDBACK_BUTTON && helpPage) {
+      void helpPage().then((page) => this.stack.push(page));
     }
   }
 

@@ -18,7 +18,9 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService, TokenReply } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { Credentials, RegistrationService } from '../../../services/registration.service';
+import { TapGuard } from '../../../services/tap-guard.service';
 import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
+import { loadSignIn } from '../registration-pages';
 import { INVALID_CREDENTIALS, signInFailureMessage } from './sign-in-failure';
 
 type SignInOutcome = { reply: TokenReply } | { error: unknown };
@@ -37,6 +39,7 @@ export class SignInEnter {
   private readonly data = inject(DataService);
   private readonly loadingCtrl = inject(LoadingController);
   private readonly statusBar = inject(StatusBarPort);
+  private readonly guard = inject(TapGuard);
 
   readonly email = input<string>();
 
@@ -97,6 +100,10 @@ export class SignInEnter {
 
   protected validateForm(): void {
     this.invalidUser.set(false);
+  }
+
+  protected onForgotPassword(): void {
+    void this.guard.run(async () => this.stack.push(await loadSignIn(), { reset: true }));
   }
 
   protected togglePasswordFieldType(): void {

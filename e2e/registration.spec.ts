@@ -1,0 +1,122 @@
+import { Page, Request } from '@playwright/test';
+import { expect, storedValue, test } from './fixtures';
+
+const DEMO_ADDRESS = 'student@korvelo.test';
+
+function uniqueAddress(): string {
+  return `new-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`;
+}
+
+async function openRegistration(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  await expect(page.getByText('Register with Zendaro to access Korvelo.')).toBeVisible();
+}
+
+async function pickCountry(page: Page, name: string): Promise<void> {
+  await page.getByRole('button', { name: 'Country' }).click();
+  const countries = page.getByRole('list', { name: 'Countries' });
+  await expect(countries.getByRole('button').first()).toHaveText('Afghanistan');
+  await countries.getByRole('button', { name, exact: true }).click();
+  await expect(countries).toHaveCount(0);
+}
+
+function postedBody(request: Request): unknown {
+  return request.postDataJSON();
+}
+
+test.describe('registration', () => {
+  test('a new user goes from the landing page through profile, avatar and subjects to the tab bar', async ({ page }) => {
+    const address = uniqueAddress();
+    await openRegistration(page);
+    const form = page.locator('[data-page="SetProfile"]');
+    await form.getByLabel('Name').fill('Kezia Ann James');
+    await form.getByLabel('Email').fill(`  ${address} `);
+    await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+    await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled();
+    await pickCountry(page, 'Jamaica');
+    await expect(page.getByTestId('country-flag')).toHaveAttribute('src', /\/flags\/JM\/shiny\/64\.png$/);
+
+    const created = page.waitForRequest('**/api/user/user/create');
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    expect(postedBody(await created)).toEqual({ username: address, password: 'Kezia#2026', role: 'KVOR_STUDENT' });
+
+    // The first profile signs the new user in before anything else can be sent.
+    await expect(page.locator('[data-page="ProfileDetails"]')).toBeVisible();
+    await expect.poll(() => storedValue(page, 'access_token')).toMatch(/^Bearer \S+$/);
+    const profile = page.locator('[data-page="ProfileDetails"]');
+    await profile.getByLabel('School').fill('Kingston College');
+    await profile.getByLabel('Grade').selectOption('Form4');
+    await profile.getByLabel('Phone').fill('8765550123');
+    await profile.getByRole('radio', { name: 'Female' }).click();
+
+    await page.getByRole('button', { name: 'Change avatar' }).click();
+    await expect(page.getByRole('button', { name: 'Set Avatar' })).toBeVisible();
+    const avatarSave = page.waitForRequest('**/api/user/profile/update-profile');
+    await page.getByRole('button', { name: 'Avatar 3', exact: true }).click();
+    await page.getByRole('button', { name: 'Set Avatar' }).click();
+    expect(postedBody(await avatarSave)).toMatchObject({ profilePic: 3, firstName: 'Kezia Ann James', lastName: null });
+    await expect(profile.getByTestId('avatar-picture')).toHaveAttribute('src', /avatar\/img\/3\.svg$/);
+
+    const registered = page.waitForRequest('**/api/user/profile/update-profile');
+    await page.getByRole('button', { name: 'Register' }).click();
+    expect(postedBody(await registered)).toEqual({
+      country: 'Jamaica',
+      gender: 'female',
+      grade: 'Form4',
+      school: 'Kingston College',
+      dateOfBirth: null,
+      firstName: 'Kezia Ann James',
+      lastName: null,
+      username: null,
+      profilePic: 3,
+      phone: '8765550123',
+    });
+
+    await expect(page.getByRole('heading', { name: 'Registration Successful!' })).toBeVisible();
+    await page.getByRole('button', { name: 'Select Subjects' }).click();
+    const mathematics = page.getByRole('checkbox', { name: 'Mathematics' });
+    await expect(mathematics).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('button', { name: 'SAVE' })).toBeDisabled();
+    await mathematics.click();
+    const saved = page.waitForRequest('**/api/subscription/spree/user-preferences');
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    expect(postedBody(await saved)).toEqual([{ productId: expect.anything(), productName: 'Mathematics' }]);
+
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('list', { name: 'Subjects' }).getByRole('button')).toHaveText([/Mathematics/]);
+  });
+
+  test('shows the rule messages once a field is touched and refuses an address that is taken', async ({ page }) => {
+    await openRegistration(page);
+    await expect(page.getByText('Name is required')).toHaveCount(0);
+
+    await page.getByLabel('Name').fill('Kez');
+    await expect(page.getByText('Name must be at least 4 characters long')).toBeVisible();
+    await page.getByLabel('Password', { exact: true }).fill('kezia2026');
+    await expect(page.getByText('At least one uppercase, one lowercase, one special charecter & one number.')).toBeVisible();
+
+    await page.getByLabel('Email').fill(DEMO_ADDRESS);
+    await page.getByLabel('Name').focus();
+    await expect(page.getByText('Email Already Exist')).toBeVisible();
+    await page.getByLabel('Name').fill('Kezia');
+    await page.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+    await pickCountry(page, 'Bouvet Island');
+    await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled();
+
+    await page.getByLabel('Email').fill(uniqueAddress());
+    await page.getByLabel('Name').focus();
+    await expect(page.getByText('Email Already Exist')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Proceed' })).toBeEnabled();
+  });
+
+  test('a tap beside the countries closes the picker and keeps the country chosen before', async ({ page }) => {
+    await openRegistration(page);
+    await pickCountry(page, 'Trinidad and Tobago');
+    await page.getByRole('button', { name: 'Trinidad and Tobago' }).click();
+    // A click waits for the picker to settle, then lands beside the rows.
+    await page.locator('[data-page="CountryList"]').click({ position: { x: 5, y: 5 } });
+    await expect(page.getByRole('list', { name: 'Countries' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Trinidad and Tobago' })).toBeVisible();
+  });
+});

@@ -1,0 +1,216 @@
+import { Component, ElementRef, computed, inject, signal, viewChild } from '@angular/core';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
+  IonToolbar,
+  ModalController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { chevronForward } from 'ionicons/icons';
+import { BackButtonService } from '../../../services/back-button.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { AvatarButton } from '../avatar-button/avatar-button.component';
+import { openGuardedModal } from '../../shared/guarded-modal';
+import { injectPageStack } from '../../../services/nav.service';
+import { injectPageVisits } from '../../../services/page-visits';
+import { ProfileDetails, RegistrationService } from '../../../services/registration.service';
+import { logFailure } from '../../../services/reply-checks';
+import { TapGuard } from '../../../services/tap-guard.service';
+import { DeleteAccount } from '../delete-account/delete-account.page';
+import { ReceivedProfile, displayDate, emptyProfile, isValidPhone, joinedName, receivedProfile } from '../profile-record';
+import { AvatarChoice, SetAvatar } from '../set-avatar/set-avatar.page';
+import { UpdatePassword } from '../update-password/update-password.page';
+import { PROFILE_TABS, swipedTab } from './profile-tabs';
+
+/** Shown in Country until the user info arrives. */
+const COUNTRY_PLACEHOLDER = 'india';
+
+/** The profile screen of the More tab: the profile as the server holds it, school and grade, avatar, account pages. */
+@Component({
+  selector: 'app-manage-profile',
+  imports: [
+    BackHeader,
+    AvatarButton,
+    IonToolbar,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonLabel,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonList,
+    IonItem,
+    IonFooter,
+    ],
+  templateUrl: './manage-profile.page.html',
+  styleUrl: './manage-profile.page.scss',
+  host: { 'data-page': 'ManageProfile' },
+})
+export class ManageProfile {
+  private readonly stack = injectPageStack();
+  private readonly registration = inject(RegistrationService);
+  private readonly modals = inject(ModalController);
+  private readonly backButton = inject(BackButtonService);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
+  private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
+
+  protected readonly tabs = PROFILE_TABS;
+  protected readonly selectedTab = signal(0);
+  /** The profile as this page sends it; the avatar picker writes into this very record. */
+  protected readonly profile = signal<ProfileDetails>(emptyProfile());
+  protected readonly fullName = signal<string | undefined>(undefined);
+  protected readonly dateShown = computed(() => displayDate(this.profile().dateOfBirth));
+  protected readonly profilePicLocation = signal<string | null>(null);
+  protected readonly invalidPhone = signal(false);
+  protected readonly attempt = signal('');
+  /** Set once this visit's user info has arrived: until then avatar change and Save do nothing. */
+  protected readonly loaded = signal(false);
+  protected readonly canSave = computed(() => {
+    const { phone, dateOfBirth, gender } = this.profile();
+    return !!phone && !!dateOfBirth && !!gender && !!this.fullName() && !this.invalidPhone();
+  });
+
+  private selectedAvatarId: number | null = null;
+  private touchStart: { x: number; y: number } | undefined;
+
+  constructor() {
+    addIcons({ chevronForward });
+  }
+
+  ionViewWillEnter(): void {
+    this.loaded.set(false);
+    this.edit({ country: COUNTRY_PLACEHOLDER });
+    this.backButton.setAction(() => this.goBack());
+    this.getUserDetails();
+  }
+
+  protected setActiveTab(index: number): void {
+    this.selectedTab.set(index);
+    this.scrollStrip();
+  }
+
+  protected startSwipe(event: TouchEvent): void {
+    const touch = event.changedTouches[0];
+    this.touchStart = touch ? { x: touch.clientX, y: touch.clientY } : undefined;
+  }
+
+  protected onSwipe(event: TouchEvent): void {
+    const touch = event.changedTouches[0];
+    const start = this.touchStart;
+    this.touchStart = undefined;
+    if (touch && start) {
+      this.setActiveTab(swipedTab(this.selectedTab(), touch.clientX - start.x, touch.clientY - start.y));
+    }
+  }
+
+  protected setSchool(value: string | null | undefined): void {
+    this.edit({ school: value ?? '' });
+  }
+
+  protected setGrade(value: string | null | undefined): void {
+    this.edit({ grade: value ?? '' });
+  }
+
+  protected setAttempt(value: string | null | undefined): void {
+    this.attempt.set(value ?? '');
+  }
+
+  /** Sends the whole record, names as they were received, once the profile is complete. */
+  protected setProfileDetails(): void {
+    if (!this.loaded() || !this.fullName()) {
+      return;
+    }
+    this.edit({ profilePic: this.selectedAvatarId });
+    if (!this.canSave()) {
+      return;
+    }
+    const release = this.guard.take();
+    if (!release) {
+      return;
+    }
+    this.registration.updateProfile(this.profile(), release, (error) => {
+      release();
+      logFailure('Profile update', error);
+    });
+  }
+
+  protected async changeAvatar(): Promise<void> {
+    if (!this.loaded()) {
+      return;
+    }
+    const record = this.profile();
+    const data = await openGuardedModal<AvatarChoice>(this.modals, this.guard, {
+      component: SetAvatar,
+      componentProps: {
+        currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
+        profileDetails: record,
+      },
+    });
+    // Whatever the picker saved into the record stays; a choice also shows at once.
+    this.profile.set({ ...record });
+    if (data) {
+      this.selectedAvatarId = data.picId;
+      this.profilePicLocation.set(data.picLocation);
+      this.edit({ profilePic: data.picId });
+    }
+  }
+
+  protected updatePassword(): void {
+    void this.guard.run(() => this.stack.push(UpdatePassword));
+  }
+
+  protected deleteAccount(): void {
+    void this.guard.run(() => this.stack.push(DeleteAccount));
+  }
+
+  protected goBack(): void {
+    void this.guard.run(() => this.stack.pop());
+  }
+
+  /** The tab before the selected one (the first, when the first is selected) goes to the strip's left edge. */
+  private scrollStrip(): void {
+    const strip = this.strip().nativeElement;
+    const before = strip.children.item(Math.max(0, this.selectedTab() - 1));
+    if (before instanceof HTMLElement) {
+      strip.scrollLeft = before.offsetLeft - strip.offsetLeft;
+    }
+  }
+
+  private edit(change: Partial<ProfileDetails>): void {
+    this.profile.update((profile) => ({ ...profile, ...change }));
+  }
+
+  private getUserDetails(): void {
+    const visit = this.visits.current();
+    this.registration.getUserDetails(
+      visit.guard((reply) => {
+        const received = receivedProfile(reply);
+        if (received) {
+          this.showProfile(received);
+        }
+      }),
+      (error) => logFailure('User details', error),
+    );
+  }
+
+  private showProfile(received: ReceivedProfile): void {
+    const { gender, country, firstName, lastName, username, school, grade, dateOfBirth } = received;
+    const phone = typeof received.phone === 'string' ? received.phone : null;
+    this.edit({ gender, country, phone, firstName, lastName, username, school, grade, dateOfBirth });
+    this.selectedAvatarId = received.profilePic;
+    this.profilePicLocation.set(received.picLocation);
+    this.invalidPhone.set(!isValidPhone(received.phone));
+    this.fullName.set(joinedName(firstName, lastName));
+    this.loaded.set(true);
+  }
+}

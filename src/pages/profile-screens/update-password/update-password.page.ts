@@ -1,0 +1,101 @@
+import { Component, computed, inject, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { eyeOff } from 'ionicons/icons';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { DataService } from '../../../services/data.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { PasswordField } from '../../shared/password-field/password-field.component';
+import { injectPageStack } from '../../../services/nav.service';
+import { injectPageVisits } from '../../../services/page-visits';
+import { RegistrationService } from '../../../services/registration.service';
+import { logFailure } from '../../../services/reply-checks';
+import { TapGuard } from '../../../services/tap-guard.service';
+import { passwordMessages } from '../../registration/set-profile/registration-rules';
+import { SuccessfulMsgScreen } from '../successful-msg-screen/successful-msg-screen.page';
+
+/** Sets a new password for the signed-in account once the current one is proved. */
+@Component({
+  selector: 'app-update-password',
+  imports: [BackHeader, PasswordField, IonButton, IonContent, IonFooter],
+  templateUrl: './update-password.page.html',
+  styleUrl: './update-password.page.scss',
+  host: { 'data-page': 'UpdatePassword' },
+})
+export class UpdatePassword {
+  private readonly stack = injectPageStack();
+  private readonly registration = inject(RegistrationService);
+  private readonly data = inject(DataService);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
+
+  protected readonly currentPassword = signal('');
+  protected readonly newPassword = signal('');
+  protected readonly textFieldType = signal(false);
+  /** The new password's messages show once it has been typed into or left. */
+  protected readonly newVisited = signal(false);
+  protected readonly newPasswordErrors = computed(() => (this.newVisited() ? passwordMessages(this.newPassword()) : []));
+  protected readonly canUpdate = computed(
+    () => this.currentPassword() !== '' && passwordMessages(this.newPassword()).length === 0,
+  );
+
+  constructor() {
+    addIcons({ eyeOff });
+  }
+
+  ionViewWillEnter(): void {
+    this.statusBar.setBackgroundColor('#333333');
+  }
+
+  protected setCurrentPassword(value: string | null | undefined): void {
+    this.currentPassword.set(value ?? '');
+  }
+
+  protected setNewPassword(value: string | null | undefined): void {
+    this.newPassword.set(value ?? '');
+    this.newVisited.set(true);
+  }
+
+  protected togglePasswordFieldType(): void {
+    this.textFieldType.update((plain) => !plain);
+  }
+
+  /** Proves the current password with a sign-in, then sends the new one; a failure of either changes nothing. */
+  protected updatePassword(): void {
+    const username = this.data.getUserDetails();
+    if (!this.canUpdate() || !username) {
+      return;
+    }
+    const release = this.guard.take();
+    if (!release) {
+      return;
+    }
+    const visit = this.visits.current();
+    const fail = (operation: string) => (error: unknown) => {
+      release();
+      logFailure(operation, error);
+    };
+    this.registration.getOauthToken(
+      { username, password: this.currentPassword() },
+      () =>
+        this.registration.updatePassword(
+          { password: this.newPassword() },
+          () => {
+            if (!visit.live) {
+              release();
+              return;
+            }
+            const params = { header_msg: 'Password updated!', body_msg: 'Your password has been updated successfully.' };
+            void this.stack.push(SuccessfulMsgScreen, params).finally(release);
+          },
+          fail('Password update'),
+        ),
+      fail('Current password check'),
+    );
+  }
+
+  protected goBack(): void {
+    void this.guard.run(() => this.stack.pop());
+  }
+}

@@ -1,0 +1,188 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
+import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
+import {
+  IonButton,
+  IonContent,
+  IonFooter,
+  IonIcon,
+  IonInput,
+  IonRadio,
+  IonRadioGroup,
+  ModalController,
+} from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { calendarOutline } from 'ionicons/icons';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { AvatarButton } from '../../profile-screens/avatar-button/avatar-button.component';
+import { openGuardedModal } from '../../shared/guarded-modal';
+import { injectPageStack } from '../../../services/nav.service';
+import { injectPageVisits } from '../../../services/page-visits';
+import { ProfileDetails as ProfileRecord, RegistrationService } from '../../../services/registration.service';
+import { logFailure } from '../../../services/reply-checks';
+import { TapGuard } from '../../../services/tap-guard.service';
+import { calendarDate, displayDate, emptyProfile } from '../../profile-screens/profile-record';
+import { AvatarChoice, SetAvatar } from '../../profile-screens/set-avatar/set-avatar.page';
+import { SuccessfulRegistration } from '../successful-registration/successful-registration.page';
+
+/** What the registration form hands on. */
+export interface UserDetails {
+  email: string;
+  password: string;
+  name: string;
+  country: string;
+  username: string;
+}
+
+export const GRADES: readonly { label: string; value: string }[] = [
+  { label: 'Form 3', value: 'Form3' },
+  { label: 'Form 4', value: 'Form4' },
+  { label: 'Form 5', value: 'Form5' },
+];
+
+/** The first profile after registration: signs the new user in, then takes school, grade, phone, birth date, gender and avatar. */
+@Component({
+  selector: 'app-profile-details',
+  imports: [
+    BackHeader,
+    AvatarButton,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonInput,
+    IonRadioGroup,
+    IonRadio,
+    IonFooter,
+    TranslatePipe,
+  ],
+  // The date wheel is defined by this page alone, so its code stays in this page's chunk.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './profile-details.page.html',
+  styleUrl: './profile-details.page.scss',
+  host: { 'data-page': 'ProfileDetails' },
+})
+export class ProfileDetails {
+  private readonly stack = injectPageStack();
+  private readonly registration = inject(RegistrationService);
+  private readonly modals = inject(ModalController);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
+
+  readonly userDetails = input<UserDetails>();
+
+  protected readonly grades = GRADES;
+  protected readonly tokenReady = signal(false);
+  protected readonly profilePicLocation = signal<string | undefined>(undefined);
+  protected readonly dateShown = signal('');
+  protected readonly pickerOpen = signal(false);
+
+  /** The body of every profile update from this page; the avatar picker writes into this very record. */
+  private readonly profileDetails: ProfileRecord = emptyProfile();
+  private selectedAvatarId: number | undefined;
+
+  constructor() {
+    addIcons({ calendarOutline });
+    defineDatetime();
+  }
+
+  ionViewWillEnter(): void {
+    const details = this.userDetails();
+    if (!details) {
+      return;
+    }
+    this.profileDetails.firstName = details.name;
+    this.profileDetails.country = details.country;
+    this.getToken(details);
+  }
+
+  protected setSchool(value: string | null | undefined): void {
+    this.profileDetails.school = value ?? '';
+  }
+
+  protected setPhone(value: string | null | undefined): void {
+    this.profileDetails.phone = value ?? '';
+  }
+
+  protected setGrade(event: Event): void {
+    const value = event.target instanceof HTMLSelectElement ? event.target.value : '';
+    this.profileDetails.grade = value === '' ? null : value;
+  }
+
+  protected setGender(value: unknown): void {
+    this.profileDetails.gender = value === 'male' || value === 'female' ? value : null;
+  }
+
+  /** The wheel's value is an ISO date (and time); its calendar date is kept. */
+  protected setDateOfBirth(event: Event): void {
+    const value: unknown = event instanceof CustomEvent && isValueDetail(event.detail) ? event.detail.value : undefined;
+    const date = calendarDate(value) ?? null;
+    this.profileDetails.dateOfBirth = date;
+    this.dateShown.set(displayDate(date));
+    this.pickerOpen.set(false);
+  }
+
+  protected showTimePicker(): void {
+    this.pickerOpen.set(true);
+  }
+
+  protected async changeAvatar(): Promise<void> {
+    if (!this.tokenReady()) {
+      return;
+    }
+    const data = await openGuardedModal<AvatarChoice>(this.modals, this.guard, {
+      component: SetAvatar,
+      componentProps: {
+        currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
+        profileDetails: this.profileDetails,
+      },
+    });
+    if (data) {
+      this.selectedAvatarId = data.picId;
+      this.profilePicLocation.set(data.picLocation);
+      this.profileDetails.profilePic = data.picId;
+    }
+  }
+
+  /** Sends the profile as it stands; each tap once, while its request runs. */
+  protected onRegister(): void {
+    if (!this.tokenReady()) {
+      return;
+    }
+    const release = this.guard.take();
+    if (!release) {
+      return;
+    }
+    const visit = this.visits.current();
+    this.registration.updateProfile(
+      this.profileDetails,
+      () => {
+        if (visit.live) {
+          void this.stack.push(SuccessfulRegistration).finally(release);
+        } else {
+          release();
+        }
+      },
+      (error) => {
+        release();
+        logFailure('Profile update', error);
+      },
+    );
+  }
+
+  protected goBack(): void {
+    void this.guard.run(() => this.stack.pop());
+  }
+
+  private getToken(details: UserDetails): void {
+    const visit = this.visits.current();
+    this.registration.getOauthToken(
+      { username: details.username, password: details.password },
+      visit.guard(() => this.tokenReady.set(true)),
+      (error) => logFailure('Sign-in of the new account', error),
+    );
+  }
+}
+
+function isValueDetail(detail: unknown): detail is { value: unknown } {
+  return typeof detail === 'object' && detail !== null && 'value' in detail;
+}

@@ -1,0 +1,89 @@
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { BackButtonService } from '../../../services/back-button.service';
+import { BackHeader } from '../../shared/back-header/back-header.component';
+import { injectPageStack } from '../../../services/nav.service';
+import { injectPageVisits } from '../../../services/page-visits';
+import { RegistrationService } from '../../../services/registration.service';
+import { logFailure } from '../../../services/reply-checks';
+import { TapGuard } from '../../../services/tap-guard.service';
+import { PasswordChanged } from '../password-changed/password-changed.page';
+import { withoutWhitespace } from '../set-profile/registration-rules';
+
+/** The e-mail step of a password reset: asks the server to e-mail a reset link. */
+@Component({
+  selector: 'app-sign-in',
+  imports: [BackHeader, IonButton, IonContent, IonInput, IonFooter],
+  templateUrl: './sign-in.page.html',
+  styleUrl: './sign-in.page.scss',
+  host: { 'data-page': 'SignIn' },
+})
+export class SignIn {
+  private readonly stack = injectPageStack();
+  private readonly registration = inject(RegistrationService);
+  private readonly backButton = inject(BackButtonService);
+  private readonly statusBar = inject(StatusBarPort);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
+
+  readonly reset = input(true);
+
+  protected readonly email = signal('');
+  protected readonly userExists = signal(false);
+  protected readonly showInvalid = computed(() => this.email() !== '' && !this.userExists());
+
+  ionViewWillEnter(): void {
+    this.statusBar.setBackgroundColor('#333333');
+    this.backButton.setAction(() => this.goBack());
+  }
+
+  protected setEmail(value: string | null | undefined): void {
+    this.email.set(value ?? '');
+  }
+
+  /** Looks the address up without its white space; the reply that arrives last wins. */
+  protected checkemail(): void {
+    const address = withoutWhitespace(this.email());
+    if (address === '' || address === 'undefined') {
+      return;
+    }
+    const visit = this.visits.current();
+    this.registration.emailExists(
+      address,
+      visit.guard((exists) => this.userExists.set(exists)),
+      (error) => logFailure('E-mail check', error),
+    );
+  }
+
+  /** Sends the address exactly as typed; the server's answer decides whether the confirmation shows. */
+  protected nextPage(): void {
+    const email = this.email();
+    if (email === '') {
+      return;
+    }
+    const release = this.guard.take();
+    if (!release) {
+      return;
+    }
+    const visit = this.visits.current();
+    this.registration.forgotPasswordResetLink(
+      { username: email },
+      () => {
+        if (visit.live) {
+          void this.stack.push(PasswordChanged, { email, reset: this.reset() }).finally(release);
+        } else {
+          release();
+        }
+      },
+      (error) => {
+        release();
+        logFailure('Reset link', error);
+      },
+    );
+  }
+
+  protected goBack(): void {
+    void this.guard.run(() => this.stack.pop());
+  }
+}
