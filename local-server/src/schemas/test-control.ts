@@ -88,3 +88,19 @@ export const tokenLifetimeSchema = {
   },
   response: { 204: empty, ...errorReplies(400) },
 } as const;
+
+export interface ShortPapersBody {
+  user: string;
+}
+
+export const shortPapersSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    properties: { user: { type: 'string', minLength: 1 } },
+    required: ['user'],
+    additionalProperties: false,
+  },
+  response: { 204: empty, ...errorReplies(400) },
+} as const;
