@@ -9,7 +9,8 @@ import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { Component } from '@angular/core';
 import { RatingPrompt } from '../../../ports/app-rating.port';
-import { HELP_SUPPORT_PAGE, PracticeResults } from './practice-results.page';
+import { HELP_SUPPORT_PAGE } from '../rating-prompt';
+import { PracticeResults } from './practice-results.page';
 
 @Component({ template: '' })
 class HelpPageStub {}
