@@ -72,6 +72,8 @@ export class DataService {
   private pageName: string | undefined;
   private appRatePractice = false;
   private appRateMock = false;
+  /** Gradings whose completion event went out in this run of the app. */
+  private readonly completionsSent = new Set<number>();
 
   /** Loads the token set from its vault; the app waits for this before the first page. */
   async loadTokens(): Promise<void> {
@@ -200,6 +202,15 @@ export class DataService {
 
   getAppRatePopuOnMockComp(): boolean | undefined {
     return this.appRateMock || storedBoolean('appRate-mock');
+  }
+
+  /** True only the first time it is asked for a grading: a report shown again for it sends no second event. */
+  firstCompletion(gradingId: number): boolean {
+    if (this.completionsSent.has(gradingId)) {
+      return false;
+    }
+    this.completionsSent.add(gradingId);
+    return true;
   }
 
   /** Replaces "&nbsp;" in typeset math atoms, 100 ms after the call, so formulas wrap. */

@@ -10,6 +10,7 @@ import { ProductRecord, SubscriptionsService } from '../../services/subscription
 import { TocNode, TocService } from '../../services/toc.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
+import { PaperList } from '../paper-list/paper-list.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { Dashboard } from './dashboard.page';
 
@@ -202,11 +203,12 @@ describe('Dashboard subject tap', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('fetches nothing on the Mock Tests tab', async () => {
-    const { data, getTOC, enter } = setUp();
+  it('opens the paper list on the Mock Tests tab, fetching no table of contents', async () => {
+    const { data, getTOC, push, enter } = setUp();
     await enter('mock')['getTOC'](maths);
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(getTOC).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledExactlyOnceWith(PaperList, { testType: 'mock', subject: maths });
   });
 });
 

@@ -9,6 +9,7 @@ import { ProductRecord, SubscriptionsService } from '../../services/subscription
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
+import { PaperList } from '../paper-list/paper-list.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { DoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardBackground } from './subject-colours';
@@ -99,7 +100,7 @@ export class Dashboard {
     );
   }
 
-  /** A subject tap: its table of contents on the Home tab. */
+  /** A subject tap: its table of contents on the Home tab, its paper list on the Mock Tests tab. */
   protected async getTOC(subject: ProductRecord): Promise<void> {
     const gender = this.data.getUserProfile()?.profileDTO?.gender;
     if (typeof gender === 'string') {
@@ -109,7 +110,7 @@ export class Dashboard {
     const name = subject.general_data.name;
     this.data.setCurrentSubject(name);
     if (this.kind() === 'mock') {
-      // The subject's paper list opens here, once it exists.
+      await this.stack.push(PaperList, { testType: 'mock', subject });
       return;
     }
     const tree = await this.loadTree(name);
