@@ -1,7 +1,7 @@
-import { Locator, Page } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect } from './fixtures';
+import { Student, expect } from './fixtures';
 
 /** One question of a mock paper the local server serves, as the tests need it. */
 export interface MockQuestion {
@@ -140,4 +140,10 @@ export async function eventsNamed(sent: readonly SentEvent[], name: string, coun
   const named = (): SentEvent[] => sent.filter((event) => event.schema.includes(`/${name}/`));
   await expect.poll(() => named().length).toBe(count);
   return named();
+}
+
+/** From now on the student's mock paper 1 of every subject is the local server's short one-minute paper. */
+export async function useShortPapers(request: APIRequestContext, student: Student): Promise<void> {
+  const reply = await request.post('/__test/short-papers', { data: { user: student.username } });
+  expect(reply.ok()).toBeTruthy();
 }

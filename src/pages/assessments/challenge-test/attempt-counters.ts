@@ -1,5 +1,7 @@
-/** A raw local-storage key and the text stored under it. */
-export type StoredKey = readonly [key: string, value: string];
+import { MockRun } from './mock-run';
+
+/** A raw local-storage key and the text stored under it (nothing: the app does not hold the value). */
+export type StoredKey = readonly [key: string, value: string | undefined];
 
 /** What the attempt stands at when its counters are stored. */
 export interface AttemptFigures {
@@ -12,6 +14,20 @@ export interface AttemptFigures {
   /** Seconds since the paper's start, with a fraction. */
   timeTaken: number;
   paper2: boolean;
+}
+
+/** The figures of an attempt as its counters are stored. */
+export function attemptFigures(run: MockRun, timeTaken: number, paper2: boolean): AttemptFigures {
+  return { viewedCount: run.viewedCount, markedCount: run.markedList.length, bookmarkCount: run.bookmarkList.length, timeTaken, paper2 };
+}
+
+/** Writes raw keys of the test events, which their senders read back; a value the app does not hold is not written. */
+export function storeKeys(keys: readonly StoredKey[]): void {
+  for (const [key, value] of keys) {
+    if (value !== undefined) {
+      localStorage.setItem(key, value);
+    }
+  }
 }
 
 /**

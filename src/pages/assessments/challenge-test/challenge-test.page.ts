@@ -11,9 +11,8 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
-import { PaperRecord, SimpleChoice, getItemRange, getPaper, hasInstructionBlocks, shuffleOptions } from '../../../services/paper-record';
+import { PaperRecord, SimpleChoice, getPaper, hasInstructionBlocks, shuffleOptions } from '../../../services/paper-record';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { paperOneExitEvent, paperOneTimeUpEvent } from '../../../services/test-events';
 import { TimerService } from '../../../services/timer.service';
 import { injectTimers } from '../../../services/timers';
 import { ImagePreview1, ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
@@ -24,13 +23,13 @@ import { Toaster } from '../../shared/toaster/toaster.component';
 import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { ConfirmationModal, ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { GradedSubmission } from '../graded-submission';
-import { AttemptCounters } from './attempt-counters';
+import { AttemptCounters, attemptFigures, storeKeys } from './attempt-counters';
 import { ClockDisplay, Countdown, DEFAULT_MINUTES, challengeTime } from './countdown';
-import { QuestionEventContext, navigateBookmarkEvent, paperTwoExitEvent, reportProblemEvent } from './mock-events';
+import { QuestionEventContext, eventContext, navigateBookmarkEvent, paperTwoExitEvent, reportProblemEvent } from './mock-events';
 import { MockRun } from './mock-run';
 import { buildSubmissionData, buildSubmitData, totalTime } from './mock-submission';
-import { mockInstructionBlocks } from './question-instructions';
 import { WalkType } from './question-walk';
+import { dialogProps, instructionsSheet } from './runner-dialogs';
 import { OptionView, runnerView } from './runner-view';
 import { RunnerOverlays } from './runner-overlays';
 
@@ -101,7 +100,7 @@ export class ChallengeTest {
   ionViewWillEnter(): void {
     this.handleBackButton();
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
-    this.storeKeys([
+    storeKeys([
       ['paperType', this.paper()],
       ['username', this.data.getUserDetails()],
       ['subject', this.data.currentSubject],
@@ -186,7 +185,7 @@ export class ChallengeTest {
     const paper2 = this.paper() === 'paper2';
     this.counters.bookmarkToggled(bookmarked, paper2);
     if (paper2) {
-      this.storeKeys(this.counters.paper2BookmarkKeys());
+      storeKeys(this.counters.paper2BookmarkKeys());
     }
     this.refresh();
   }
@@ -235,17 +234,10 @@ export class ChallengeTest {
 
   /** The instructions sheet of the shown question; from the information icon also when it has none. */
   protected async showInstructions(byClicking: boolean): Promise<void> {
-    const shown = this.run?.shown;
-    if (!shown) {
-      return;
+    const instructionsObj = this.run ? instructionsSheet(this.run, this.paper(), byClicking) : undefined;
+    if (instructionsObj) {
+      await this.overlays.present(InstructionsModal, { instructionsObj });
     }
-    const objectives = mockInstructionBlocks(shown.section, shown.item);
-    if (!objectives && !byClicking) {
-      return;
-    }
-    const paraQuestions = getItemRange(shown.position.questionNo + 1, shown.position.questionIndex, shown.section.assessmentItems.length);
-    const instructionsObj: InstructionsObj = { type: 'question-instruction', objectives, testType: 'mock', paperType: this.paper(), paraQuestions };
-    await this.overlays.present(InstructionsModal, { instructionsObj });
   }
 
   /** The confirmation dialogs; the page acts on the record each hands back (none: nothing happens). */
@@ -257,17 +249,7 @@ export class ChallengeTest {
     if (type === 'exit') {
       this.storeCounters();
     }
-    const paper1 = this.paper() === 'paper1';
-    const props = {
-      confirmationType: type,
-      attemptedData: type === 'submit' ? run.records : undefined,
-      unmarkedData: run.unmarkedCount,
-      bookmarkList: run.bookmarkList,
-      questionId: run.shown?.item.itemBody.choiceInteraction.prompt.identifier,
-      exitEvents: type === 'exit' && paper1 ? [paperOneExitEvent()] : [],
-      timeUpEvent: type === 'time-up' && paper1 ? paperOneTimeUpEvent() : undefined,
-    };
-    const record = await this.overlays.present<ConfirmedData>(ConfirmationModal, props, type === 'time-up');
+    const record = await this.overlays.present<ConfirmedData>(ConfirmationModal, dialogProps(type, run, this.paper()), type === 'time-up');
     if (this.visits.current().live && record) {
       this.confirmed(record);
     }
@@ -427,38 +409,13 @@ export class ChallengeTest {
   }
 
   private storeCounters(): void {
-    const run = this.run;
-    if (!run) {
-      return;
-    }
-    this.storeKeys(
-      this.counters.keys({
-        viewedCount: run.viewedCount,
-        markedCount: run.markedList.length,
-        bookmarkCount: run.bookmarkList.length,
-        timeTaken: this.timer.getTime() - this.startTime,
-        paper2: this.paper() === 'paper2',
-      }),
-    );
-  }
-
-  /** Raw keys of the test events; a value the app does not hold is not written. */
-  private storeKeys(keys: readonly (readonly [string, string | undefined])[]): void {
-    for (const [key, value] of keys) {
-      if (value !== undefined) {
-        localStorage.setItem(key, value);
-      }
+    if (this.run) {
+      storeKeys(this.counters.keys(attemptFigures(this.run, this.timer.getTime() - this.startTime, this.paper() === 'paper2')));
     }
   }
 
   private eventContext(): QuestionEventContext {
-    return {
-      username: this.data.getUserDetails(),
-      assessmentId: this.run?.paper.identifier ?? '',
-      itemId: this.run?.shown?.item.identifier ?? '',
-      subject: this.data.currentSubject,
-      paperType: this.paper(),
-    };
+    return eventContext(this.run, this.data.getUserDetails(), this.data.currentSubject, this.paper());
   }
 
   private refresh(): void {

@@ -1,6 +1,7 @@
 import { SelfDescribingEvent } from '../../../services/analytics.service';
 import { schema2Event, storedMockCounters, storedText } from '../../../services/test-events';
 import { wholeNumber } from '../practice-assessment/practice-events';
+import { MockRun } from './mock-run';
 
 export const NAVIGATE_BOOKMARK_SCHEMA = 'iglu:com.quorlyMock.events/navigate_bookmark/jsonschema/1-0-0';
 export const REPORT_PROBLEM_SCHEMA = 'iglu:com.quorlyMock.events/report_problem/jsonschema/1-0-0';
@@ -14,6 +15,11 @@ export interface QuestionEventContext {
   itemId: string;
   subject: string | undefined;
   paperType: string;
+}
+
+/** Where the shown question of a run stands, for its events. */
+export function eventContext(run: MockRun | undefined, username: string | undefined, subject: string | undefined, paperType: string): QuestionEventContext {
+  return { username, assessmentId: run?.paper.identifier ?? '', itemId: run?.shown?.item.identifier ?? '', subject, paperType };
 }
 
 function questionEvent(schema: string, context: QuestionEventContext): SelfDescribingEvent {
