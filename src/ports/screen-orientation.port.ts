@@ -15,6 +15,12 @@ export class ScreenOrientationPort {
       await ScreenOrientation.lock({ orientation: 'portrait' });
     }
   }
+
+  /** Calls the listener on every change of the screen's orientation; the returned function ends it. */
+  onChange(listener: () => void): () => void {
+    const handle = ScreenOrientation.addListener('screenOrientationChange', () => listener());
+    return () => void handle.then((listening) => listening.remove());
+  }
 }
 
 function isLargeScreen(): boolean {

@@ -110,6 +110,8 @@ export class DataService {
   private appRatePractice = false;
   private appRateMock = false;
   private signOuts = 0;
+  /** Gradings whose completion event went out in this run of the app. */
+  private readonly completionsSent = new Set<number>();
 
   /** Changes with every sign-out, so that work done once per signed-in session can tell a new one began. */
   get session(): number {
@@ -253,6 +255,15 @@ export class DataService {
 
   getAppRatePopuOnMockComp(): boolean | undefined {
     return this.appRateMock || storedBoolean('appRate-mock');
+  }
+
+  /** True only the first time it is asked for a grading: a report shown again for it sends no second event. */
+  firstCompletion(gradingId: number): boolean {
+    if (this.completionsSent.has(gradingId)) {
+      return false;
+    }
+    this.completionsSent.add(gradingId);
+    return true;
   }
 
   /** Replaces "&nbsp;" in typeset math atoms, 100 ms after the call, so formulas wrap. */

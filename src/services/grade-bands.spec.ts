@@ -1,4 +1,4 @@
-import { findGrade, gradeBadge, gradeColour, gradeForShare, gradeGradient } from './grade-bands';
+import { GRADE_BANDS, findGrade, gradeBadge, gradeColour, gradeForShare, gradeGradient, textColourOn } from './grade-bands';
 
 describe('grade bands', () => {
   it.each([
@@ -30,5 +30,16 @@ describe('grade bands', () => {
   it('finds the badge of a name in any letter case', () => {
     expect(findGrade('Achiever')?.iconUrl).toBe('assets/imgs/badges/achiever.png');
     expect(gradeBadge('Expert')).toBe('assets/imgs/badges/expert.png');
+  });
+
+  it('writes each grade name in the text colour that reads best on its band colour', () => {
+    expect(GRADE_BANDS.map((grade) => [grade.title, textColourOn(grade.bg)])).toEqual([
+      ['novice', '#1d1d2b'],
+      ['learner', '#1d1d2b'],
+      ['achiever', '#1d1d2b'],
+      ['expert', '#1d1d2b'],
+      ['master', '#ffffff'],
+      ['genius', '#1d1d2b'],
+    ]);
   });
 });

@@ -93,15 +93,18 @@ export interface TakeOverBody {
   user: string;
 }
 
+/** A body that names one user. */
+const userBody = {
+  type: 'object',
+  properties: { user: { type: 'string', minLength: 1 } },
+  required: ['user'],
+  additionalProperties: false,
+} as const;
+
 export const takeOverSchema = {
   params: noParams,
   querystring: noQuery,
-  body: {
-    type: 'object',
-    properties: { user: { type: 'string', minLength: 1 } },
-    required: ['user'],
-    additionalProperties: false,
-  },
+  body: userBody,
   response: {
     200: { type: 'object', properties: { deviceId: { type: 'string' } }, required: ['deviceId'] },
     ...errorReplies(400, 404),
@@ -153,4 +156,15 @@ export const testProfileSchema = {
     additionalProperties: false,
   },
   response: { 204: empty, ...errorReplies(400, 404) },
+} as const;
+
+export interface ShortPapersBody {
+  user: string;
+}
+
+export const shortPapersSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: userBody,
+  response: { 204: empty, ...errorReplies(400) },
 } as const;

@@ -15,6 +15,7 @@ import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { AppHome } from '../app-home/app-home.page';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
+import { PaperList } from '../paper-list/paper-list.page';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { Dashboard } from './dashboard.page';
@@ -272,11 +273,12 @@ describe('Dashboard subject tap', () => {
     expect(push).not.toHaveBeenCalled();
   });
 
-  it('fetches nothing on the Mock Tests tab', async () => {
-    const { data, getTOC, enter } = setUp();
+  it('opens the paper list on the Mock Tests tab, fetching no table of contents', async () => {
+    const { data, getTOC, push, enter } = setUp();
     await enter('mock')['getTOC'](maths);
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(getTOC).not.toHaveBeenCalled();
+    expect(push).toHaveBeenCalledExactlyOnceWith(PaperList, { testType: 'mock', subject: maths });
   });
 });
 

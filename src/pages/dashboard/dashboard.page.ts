@@ -14,6 +14,7 @@ import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { AppHome } from '../app-home/app-home.page';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
+import { PaperList } from '../paper-list/paper-list.page';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { injectDoublePressExit } from './double-press-exit';
@@ -143,7 +144,7 @@ export class Dashboard {
     );
   }
 
-  /** A subject tap: its table of contents on the Home tab. */
+  /** A subject tap: its table of contents on the Home tab, its paper list on the Mock Tests tab. */
   protected async getTOC(subject: ProductRecord): Promise<void> {
     const gender = this.data.getUserProfile()?.profileDTO?.gender;
     if (typeof gender === 'string') {
@@ -153,7 +154,7 @@ export class Dashboard {
     const name = subject.general_data.name;
     this.data.setCurrentSubject(name);
     if (this.kind() === 'mock') {
-      // The subject's paper list opens here, once it exists.
+      await this.stack.push(PaperList, { testType: 'mock', subject });
       return;
     }
     const tree = await this.loadTree(name);

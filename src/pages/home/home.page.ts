@@ -7,6 +7,7 @@ import { injectPageStack } from '../../services/nav.service';
 import { TapGuard } from '../../services/tap-guard.service';
 import { loadSetProfile } from '../registration/registration-pages';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
+import { registerSwiper } from '../shared/swiper-element';
 
 export interface IntroCard {
   image: string;
@@ -18,14 +19,6 @@ const VASK_CARDS: readonly IntroCard[] = [
   { image: 'assets/imgs/challenge_card.png', text: 'challenge' },
   { image: 'assets/imgs/stats_card.png', text: 'stats' },
 ];
-
-let swiperRegistration: Promise<void> | undefined;
-
-/** The slide view's custom elements come in their own chunk, the first time a landing page is shown. */
-function registerSwiper(): Promise<void> {
-  swiperRegistration ??= import('swiper/element/bundle').then(({ register }) => register());
-  return swiperRegistration;
-}
 
 /** The signed-out landing page: the app's name, the intro cards and the two ways in. */
 @Component({

@@ -3,6 +3,7 @@ import { readTocs } from '../learner-home/fixtures';
 import { generatePaper, generatedSections } from './generate';
 import type { QtiPaper, QuestionInfo } from './paper';
 import { checkPaper, questionsOf, testPart } from './paper';
+import { shortPaperOne } from './timed-papers';
 
 export type PaperType = 'paper1' | 'paper2';
 
@@ -25,6 +26,8 @@ export interface SubjectContent {
   readonly coreSkills: ReadonlyMap<string, { section: string; chapter: string }>;
   readonly practice: TopicEntry;
   readonly mock: Readonly<Record<PaperType, MockPapers>>;
+  /** The instructions entry of the subject's short timed paper 1 (for the test controls). */
+  readonly shortPaperOne: TopicEntry;
 }
 
 /** A paper the content server hands out, with what grading needs to know of it. */
@@ -136,19 +139,23 @@ function buildCatalogue(): ContentCatalogue {
         })),
       };
     };
+    const coreSkills = new Map(
+      Object.entries(expectRecord(record['coreSkills'], `${where}.coreSkills`)).map(([skill, place]) => {
+        const placeRecord = expectRecord(place, `${where}.coreSkills.${skill}`);
+        return [skill, { section: expectString(placeRecord['section'], `${where}.coreSkills.${skill}.section`), chapter: expectString(placeRecord['chapter'], `${where}.coreSkills.${skill}.chapter`) }] as const;
+      }),
+    );
+    const short = shortPaperOne(subjectIndex, name, code, [...coreSkills.keys()][0] ?? name, pictures);
     const subject: SubjectContent = {
       name,
       code,
-      coreSkills: new Map(
-        Object.entries(expectRecord(record['coreSkills'], `${where}.coreSkills`)).map(([skill, place]) => {
-          const placeRecord = expectRecord(place, `${where}.coreSkills.${skill}`);
-          return [skill, { section: expectString(placeRecord['section'], `${where}.coreSkills.${skill}.section`), chapter: expectString(placeRecord['chapter'], `${where}.coreSkills.${skill}.chapter`) }];
-        }),
-      ),
+      coreSkills,
       practice: topicEntry(practiceRecord['instructions'], `${where}.practice.instructions`, code, name),
       mock: { paper1: mockPapers('paper1'), paper2: mockPapers('paper2') },
+      shortPaperOne: short.entry,
     };
     subjects.set(name, subject);
+    mock.set(mockKey(name, 'paper1', short.code), entry(papers, short.paper, { kind: 'mock', paperType: 'paper1', subject: name, section: '', topic: '', code: short.code }));
 
     // Mock papers, optionally padded with generated questions to a benchmark size.
     for (const paperType of ['paper1', 'paper2'] as const) {

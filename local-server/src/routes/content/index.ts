@@ -1,7 +1,9 @@
 import type { FastifyInstance } from 'fastify';
+import { identity } from '../../plugins/auth';
 import type { InstructionsParams, MockPaperParams, PracticePaperParams, SubjectTree } from '../../schemas/content';
 import { instructionsSchema, mockPaperSchema, practicePaperSchema } from '../../schemas/content';
 import { contentCatalogue, mockKey, paperCopy, practiceKey } from './catalogue';
+import { timedPapersState } from './timed-papers';
 
 const NO_PAPER = { message: 'No such paper' };
 
@@ -13,6 +15,7 @@ export function subjectFromAddress(name: string): string {
 /** The content server (under /v1.0): papers by subject code and topic, and the instructions of each test. */
 export default async function content(app: FastifyInstance): Promise<void> {
   const catalogue = contentCatalogue();
+  const timedPapers = app.store.define(timedPapersState);
   app.addHook('onRequest', app.authorise);
 
   app.post<{ Params: PracticePaperParams; Body: SubjectTree }>(
@@ -50,6 +53,9 @@ export default async function content(app: FastifyInstance): Promise<void> {
       }
       if (request.params.testType === 'practice') {
         return { Optional_flag: false, Subject_data: [subject.practice] };
+      }
+      if (request.params.paperType === 'paper1' && timedPapers().shortPaperUsers.has(identity(request))) {
+        return { Optional_flag: false, Subject_data: [subject.shortPaperOne] };
       }
       const papers = subject.mock[request.params.paperType];
       return { Optional_flag: papers.optional, Subject_data: papers.topics };

@@ -18,12 +18,14 @@ import { ticketsState } from '../helpdesk/state';
 import deviceControl from './devices';
 import mockAttemptsRoutes from './mock-attempts';
 import profileControl from './profiles';
+import shortPapers from './short-papers';
 
 /** Test control (under /__test): reset, fresh students, fault switches and what the fakes received. */
 export default async function testControl(app: FastifyInstance): Promise<void> {
   await app.register(deviceControl);
   await app.register(mockAttemptsRoutes);
   await app.register(profileControl);
+  await app.register(shortPapers);
 
   app.post('/reset', { schema: resetSchema }, async (_request, reply) => {
     app.store.reset();

@@ -12,10 +12,13 @@ import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
 import { PracticeResults } from '../practice-results/practice-results.page';
-import { AssessmentHome, MOCK_TEST_RUNNER } from './assessment-home.page';
+import { ChallengeReport } from '../challenge-report/challenge-report.page';
+import { ChallengeTest } from '../challenge-test/challenge-test.page';
+import { SOLUTIONS_PAGE } from '../evaluation-pages';
+import { AssessmentHome } from './assessment-home.page';
 
 @Component({ template: '' })
-class FakeMockRunner {}
+class SolutionsPageStub {}
 
 type Reply<T> = { ok: T } | { fail: true };
 type Callbacks<T> = [success: (reply: T) => void, failure: (error: unknown) => void];
@@ -36,6 +39,8 @@ class FakeAssessments {
   fetchInstructions = this.held('instructions');
   checkIfAttempted = this.held('attempted');
   getReport = this.held('report');
+  getSolutions = this.held('solutions');
+  getSubmittedAnswers = this.held('submitted');
 
   getAssessment(...args: unknown[]): void {
     this.papers.push(args);
@@ -75,7 +80,7 @@ class FakeAssessments {
   }
 }
 
-function setUp(withMockRunner = false) {
+function setUp(withSolutionsPage = false) {
   const assessments = new FakeAssessments();
   const events: unknown[] = [];
   const overlay = { present: async () => undefined, dismiss: async () => true };
@@ -90,7 +95,7 @@ function setUp(withMockRunner = false) {
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
       { provide: BackButtonService, useValue: { setAction: () => () => undefined } },
       { provide: TimerService, useValue: { getTime: () => 1030.5 } },
-      ...(withMockRunner ? [{ provide: MOCK_TEST_RUNNER, useValue: FakeMockRunner }] : []),
+      ...(withSolutionsPage ? [{ provide: SOLUTIONS_PAGE, useValue: SolutionsPageStub }] : []),
     ],
   });
   const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
@@ -206,13 +211,19 @@ describe('AssessmentHome', () => {
   });
 
   describe('mock paper start', () => {
-    function openMock(withMockRunner = true) {
-      const harness = setUp(withMockRunner);
+    function openMock() {
+      const harness = setUp();
       const page = harness.open({ testType: 'mock', paperType: 'paper1' });
       harness.assessments.answer('attempted', { ok: { attempted_id: 'false' } });
       harness.assessments.answer('instructions', { ok: instructions });
       return { ...harness, page };
     }
+
+    it('opens the mock runner with the paper', () => {
+      const { push, page } = openMock();
+      page['startTest']();
+      expect(push.mock.calls).toEqual([[ChallengeTest, { paperType: 'paper1', testJson: paper, testType: 'mock', isAttempted: false, challengeTime: 0 }]]);
+    });
 
     it('sends the instructions time on a repeated start while the start mark is a real time, then clears the mark', () => {
       const { assessments, events, page } = openMock();
@@ -237,10 +248,53 @@ describe('AssessmentHome', () => {
       page['startTest']();
       expect(events).toEqual([]);
     });
+  });
 
-    it('offers no start while the app has no mock runner', () => {
-      const { page } = openMock(false);
-      expect(page['canStart']()).toBe(false);
+  describe('earlier mock attempts', () => {
+    const attempts: PerformanceData = {
+      timeLabel: '30 min',
+      previousTests: [
+        { id: 31, dateString: '2026-11-22 10:00:00', toBeEvaluatedBy: 'Teacher', notEvaluated: false },
+        { id: 32, dateString: '2026-11-15 10:00:00', toBeEvaluatedBy: 'teacher', notEvaluated: true },
+        { id: 33, dateString: '2026-11-08 10:00:00', toBeEvaluatedBy: 'student', notEvaluated: true },
+      ],
+    };
+
+    function openAttempted(paperType: string, withSolutionsPage = false) {
+      const harness = setUp(withSolutionsPage);
+      const page = harness.open({ testType: 'mock', paperType });
+      harness.assessments.answer('attempted', { ok: { attempted_id: 'true' } });
+      harness.assessments.answer('instructions', { ok: instructions });
+      harness.assessments.answer('performance', { ok: attempts });
+      return { ...harness, page };
+    }
+
+    it('opens the paper report of a paper-1 row, once per tap while it loads', () => {
+      const { assessments, push, page } = openAttempted('paper1');
+      const [row] = page['mockRows']();
+      page['openPaperOneReport'](row);
+      page['openPaperOneReport'](row);
+      expect(assessments.calls('report')).toBe(1);
+      const report = { assessmentGradingId: 31, kvorGrade: 'master' };
+      assessments.answer('report', { ok: report });
+      expect(push.mock.calls).toEqual([[ChallengeReport, { resultData: report, fromCard: true, paperType: 'paper1' }]]);
+    });
+
+    it('opens an evaluated paper-2 row on the report\'s paper-2 face, with who evaluated it', () => {
+      const { assessments, push, page } = openAttempted('paper2');
+      const [done] = page['paper2Rows']();
+      page['openPaperTwoRow'](done);
+      const report = { assessmentGradingId: 31 };
+      assessments.answer('report', { ok: report });
+      expect(push.mock.calls).toEqual([[ChallengeReport, { paper2Result: report, fromCard: true, paperType: 'paper2', evaluatedBy: 'teacher' }]]);
+    });
+
+    it('opens the solutions of an attempt the teacher has not evaluated yet', () => {
+      const { assessments, push, page } = openAttempted('paper2', true);
+      const pending = page['paper2Rows']()[1];
+      page['openPaperTwoRow'](pending);
+      assessments.answer('solutions', { ok: [{ questionId: '1' }] });
+      expect(push.mock.calls).toEqual([[SolutionsPageStub, { solutionsData: [{ questionId: '1' }] }]]);
     });
   });
 });

@@ -1,5 +1,5 @@
 import { DecimalPipe, UpperCasePipe } from '@angular/common';
-import { Component, InjectionToken, Type, computed, inject, input, signal } from '@angular/core';
+import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
@@ -9,11 +9,13 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
 import {
   AssessmentService,
+  PaperReport,
   PerformanceData,
   PracticeReport,
   TopicData,
   TopicEntry,
 } from '../../../services/assessment.service';
+import { Failure, Success } from '../../../services/authorised-http.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { gradeBadge, gradeGradient } from '../../../services/grade-bands';
@@ -21,6 +23,9 @@ import { injectPageStack } from '../../../services/nav.service';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
+import { ChallengeReport } from '../challenge-report/challenge-report.page';
+import { ChallengeTest } from '../challenge-test/challenge-test.page';
+import { SELF_EVALUATION_PAGE, SOLUTIONS_PAGE } from '../evaluation-pages';
 import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
 import { PracticeResults } from '../practice-results/practice-results.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
@@ -29,6 +34,7 @@ import {
   EntryLoad,
   EvaluationMode,
   INSTRUCTIONS_TIME_SCHEMA,
+  Paper2Row,
   TestKind,
   attemptsSentence,
   chooseInstructions,
@@ -42,9 +48,6 @@ import {
   topicName,
 } from './entry-view';
 import { injectTimers } from '../../../services/timers';
-
-/** The runner page of mock papers, provided by the app once it has one; without it mock papers cannot start. */
-export const MOCK_TEST_RUNNER = new InjectionToken<Type<unknown>>('MOCK_TEST_RUNNER');
 
 const STATUS_BAR_COLOUR = '#333333';
 const SHOW_DELAY_MS = 200;
@@ -78,7 +81,8 @@ export class AssessmentHome {
   private readonly statusBar = inject(StatusBarPort);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlay);
-  private readonly mockRunner = inject(MOCK_TEST_RUNNER, { optional: true });
+  private readonly solutionsPage = inject(SOLUTIONS_PAGE, { optional: true });
+  private readonly selfEvaluationPage = inject(SELF_EVALUATION_PAGE, { optional: true });
 
   readonly testType = input<string>();
   readonly paperType = input<string>();
@@ -112,7 +116,6 @@ export class AssessmentHome {
   protected readonly paper2Rows = computed(() => paper2Rows(this.performance()?.previousTests, this.evaluationTab()));
   protected readonly gradeBackground = computed(() => gradeGradient(this.performance()?.grade));
   protected readonly gradeBadge = computed(() => gradeBadge(this.performance()?.grade ?? ''));
-  protected readonly canStart = computed(() => this.kind() === 'practice' || this.mockRunner !== null);
 
   private topicData: TopicData = { subject: '', section: '', topic: '' };
   private typeId = 1;
@@ -192,30 +195,48 @@ export class AssessmentHome {
 
   /** A practice row opens the report of that attempt over this page. */
   protected openReport(row: AttemptRow): void {
-    if (this.opening) {
+    this.openFetched<PracticeReport>(
+      (success, failure) => this.assessments.getReport<PracticeReport>('practice', row.id, success, failure),
+      (result) => this.stack.push(PracticeResults, { fromCard: true, result, attemptNo: row.attemptNo, attemptDate: row.dateString }),
+      row.id,
+    );
+  }
+
+  /** A paper-1 row opens the paper report of that attempt. */
+  protected openPaperOneReport(row: AttemptRow): void {
+    this.openFetched<PaperReport>(
+      (success, failure) => this.assessments.getReport<PaperReport>('challenge', row.id, success, failure),
+      (resultData) => this.stack.push(ChallengeReport, { resultData, fromCard: true, paperType: 'paper1' }),
+      row.id,
+    );
+  }
+
+  /** A paper-2 row: the report once evaluated, else the pending evaluation (the teacher's or the student's own). */
+  protected openPaperTwoRow(row: Paper2Row): void {
+    const mode = this.evaluationTab();
+    if (!row.pending) {
+      this.openFetched<PaperReport>(
+        (success, failure) => this.assessments.getReport<PaperReport>('challenge', row.id, success, failure),
+        (paper2Result) => this.stack.push(ChallengeReport, { paper2Result, fromCard: true, paperType: 'paper2', evaluatedBy: mode }),
+        row.id,
+      );
       return;
     }
-    this.opening = true;
-    this.gradingId = row.id;
-    const hideLoading = this.loading.show();
-    this.assessments.getReport<PracticeReport>(
-      'practice',
-      this.gradingId,
-      (result) => {
-        hideLoading();
-        void this.stack.push(PracticeResults, {
-          fromCard: true,
-          result,
-          attemptNo: row.attemptNo,
-          attemptDate: row.dateString,
-        });
-      },
-      (error) => {
-        this.opening = false;
-        hideLoading();
-        console.error('Report failed', error instanceof Error ? error.message : '');
-      },
-    );
+    const solutions = this.solutionsPage;
+    const selfEvaluation = this.selfEvaluationPage;
+    if (mode === 'teacher' && solutions) {
+      this.openFetched<unknown>(
+        (success, failure) => this.assessments.getSolutions(row.id, success, failure),
+        (solutionsData) => this.stack.push(solutions, { solutionsData }),
+        row.id,
+      );
+    } else if (mode === 'student' && selfEvaluation) {
+      this.openFetched<unknown>(
+        (success, failure) => this.assessments.getSubmittedAnswers(row.id, success, failure),
+        (testJSON) => this.stack.push(selfEvaluation, { testJSON, fromReports: true }),
+        row.id,
+      );
+    }
   }
 
   private handleBackButton(): void {
@@ -360,16 +381,33 @@ export class AssessmentHome {
     if (kind === 'practice') {
       return this.stack.push(PracticeAssessment, { paperType: this.paper(), practiceJson: paper, maxAttempts: 1 });
     }
-    if (!this.mockRunner) {
-      return Promise.resolve(false);
-    }
-    return this.stack.push(this.mockRunner, {
+    return this.stack.push(ChallengeTest, {
       paperType: this.paper(),
       testJson: paper,
       testType: this.testType(),
       isAttempted: false,
       challengeTime: this.timeLimit(),
     });
+  }
+
+  /** Fetches what a row opens behind the loading overlay and opens it; a failure leaves the page as it was. */
+  private openFetched<T>(fetch: (success: Success<T>, failure: Failure) => void, open: (reply: T) => Promise<boolean>, gradingId: number): void {
+    if (this.opening) {
+      return;
+    }
+    this.opening = true;
+    this.gradingId = gradingId;
+    const hideLoading = this.loading.show();
+    fetch(
+      (reply) => {
+        hideLoading();
+        void open(reply);
+      },
+      () => {
+        this.opening = false;
+        hideLoading();
+      },
+    );
   }
 
   /**

@@ -6,7 +6,7 @@ import { StatusBarPort, WebStatusBar } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
 import { AssessmentService } from '../../../services/assessment.service';
 import { DataService } from '../../../services/data.service';
-import { ConfirmationModal, isSubmitDisabled } from './confirmation-modal.page';
+import { ConfirmationModal, ConfirmationType, isSubmitDisabled } from './confirmation-modal.page';
 
 describe('ConfirmationModal', () => {
   const dismiss = vi.fn(() => Promise.resolve(true));
@@ -184,12 +184,16 @@ describe('ConfirmationModal', () => {
       expect(track.mock.calls).toEqual([[event]]);
     });
 
-    it('closes at once without a record on a tap of the dim area, but not on the box', () => {
-      const host = open({ confirmationType: 'time-up' });
+    it.each<[ConfirmationType, unknown[][]]>([
+      ['exit', [[undefined]]],
+      ['submit', [[undefined]]],
+      ['time-up', []],
+    ])('a %s dialog closes without a record on a tap of the dim area (never on the box), unless its time is up', (confirmationType, closes) => {
+      const host = open({ confirmationType });
       host.querySelector<HTMLElement>('[role="dialog"]')?.click();
       expect(dismiss).not.toHaveBeenCalled();
       host.querySelector<HTMLElement>('.dim')?.click();
-      expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined);
+      expect(dismiss.mock.calls).toEqual(closes);
     });
   });
 });

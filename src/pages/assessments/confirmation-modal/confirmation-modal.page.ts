@@ -145,9 +145,14 @@ export class ConfirmationModal {
     );
   }
 
-  /** A tap on the dim area closes the dialog at once, with no record. */
+  /**
+   * A tap on the dim area closes the dialog at once, with no record. The time-up dialog waits for its answer:
+   * closed without one, it would leave the paper open with its time run out.
+   */
   protected closeModal(): void {
-    this.close();
+    if (this.confirmationType() !== 'time-up') {
+      this.close();
+    }
   }
 
   protected doNothing(event: Event): void {

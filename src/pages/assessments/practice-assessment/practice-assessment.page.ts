@@ -49,7 +49,7 @@ import { PracticeResults } from '../practice-results/practice-results.page';
 import { AttemptRecord, OptionMark, letterButtonClass } from './practice-attempts';
 import { PRACTICE_COUNTER_KEYS, practiceTestEvent, questionEvent } from './practice-events';
 import { PracticeRun } from './practice-run';
-import { PracticeSubmission } from './practice-submission';
+import { GradedSubmission } from '../graded-submission';
 import { SET_COUNT } from './practice-sets';
 import { practiceExitEvent } from '../../../services/test-events';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
@@ -151,7 +151,7 @@ export class PracticeAssessment {
   /** Bumped after every change of the run, which is plain state. */
   private readonly changed = signal(0);
   private run: PracticeRun | undefined;
-  private readonly submission: PracticeSubmission;
+  private readonly submission: GradedSubmission<PracticeReport>;
   private metadata: { reply: unknown } | undefined;
   private modalOpen = false;
   /** The entry hook works only after the page really left view, never when its own overlays close. */
@@ -168,10 +168,13 @@ export class PracticeAssessment {
       section: this.data.getCurrentSection() ?? '',
       topic: this.data.getCurrentTopic() ?? '',
     };
-    this.submission = new PracticeSubmission({
-      submitChallengeTest: (body, success, failure) => this.assessments.submitChallengeTest(body, success, failure),
-      getReport: (type, id, success, failure) => this.assessments.getReport<PracticeReport>(type, id, success, failure),
-    });
+    this.submission = new GradedSubmission<PracticeReport>(
+      {
+        submitChallengeTest: (body, success, failure) => this.assessments.submitChallengeTest(body, success, failure),
+        getReport: (type, id, success, failure) => this.assessments.getReport<PracticeReport>(type, id, success, failure),
+      },
+      'practice',
+    );
     this.startRawKeys();
     inject(DestroyRef).onDestroy(() => this.clearTimers());
   }

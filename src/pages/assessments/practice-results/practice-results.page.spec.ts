@@ -9,7 +9,7 @@ import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { Component } from '@angular/core';
 import { RatingPrompt } from '../../../ports/app-rating.port';
-import { HELP_SUPPORT_PAGE } from './help-support-page.token';
+import { HELP_SUPPORT_PAGE } from '../rating-prompt';
 import { PracticeResults } from './practice-results.page';
 
 @Component({ template: '' })

@@ -3,9 +3,7 @@ import { IonButton, IonContent, IonIcon, IonProgressBar, ModalController } from 
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, checkmarkCircle, close, closeCircle } from 'ionicons/icons';
-import { environment } from '../../../environments/environment';
 import { DurationPipe } from '../../../pipes/duration.pipe';
-import { AppRatingPort, FEEDBACK_BUTTON, RatingTexts } from '../../../ports/app-rating.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { PracticeReport, SubmitData } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
@@ -14,29 +12,17 @@ import { injectPageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { attemptDateText } from '../attempt-date';
 import { BarChartComponent } from '../bar-chart/bar-chart.component';
-import { HELP_SUPPORT_PAGE } from './help-support-page.token';
 import { ConfirmationModal, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { SET_COUNT, SetResult } from '../practice-assessment/practice-sets';
 import { ReportView, attemptOrdinal, reportView, setMessage } from './practice-report';
 import { practiceExitEvent } from '../../../services/test-events';
 import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
+import { injectRatingPrompt } from '../rating-prompt';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
 const STEP_MS = 20;
 const NEXT_SET_WAIT_MS = 3000;
-
-export const RATING_TEXTS: RatingTexts = {
-  title: 'Would you mind rating %@?',
-  message: "It won't take more than a minute and helps us promote our app. Thanks for your support!",
-  cancelButtonLabel: 'No, Thanks',
-  laterButtonLabel: 'Remind Me Later',
-  rateButtonLabel: 'Rate It Now',
-  yesButtonLabel: 'Yes!',
-  noButtonLabel: 'Not really',
-  appRatePromptTitle: 'Do you like using %@?',
-  feedbackPromptTitle: 'Mind giving us some feedback?',
-};
 
 /** The set-completed screen after each practice set, and the practice report (after set 3, or of an earlier attempt). */
 @Component({
@@ -52,9 +38,8 @@ export class PracticeResults {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly modals = inject(ModalController);
-  private readonly rating = inject(AppRatingPort);
   private readonly windowRef = inject(WindowRef);
-  private readonly helpPage = inject(HELP_SUPPORT_PAGE, { optional: true });
+  private readonly showRatingPrompt = injectRatingPrompt();
 
   readonly callback = input<(setNumber: number) => Promise<void>>();
   readonly setResult = input<SetResult>();
@@ -200,29 +185,11 @@ export class PracticeResults {
     await this.stack.popTo((await this.stack.length()) - depth);
   }
 
-  /** Once per installation, whatever the student then chooses. */
   private showAppRatingPopup(): void {
-    if (!this.rating.isAvailable() || this.data.getAppRatePopuOnPracticeComp()) {
-      return;
-    }
-    const restore = this.backButton.block();
-    this.rating
-      .show({
-        appName: 'Korvelo',
-        texts: RATING_TEXTS,
-        storeLinks: environment.appStoreLinks,
-        onButton: (index) => this.openHelp(index),
-      })
-      .catch((error: unknown) => console.error(error))
-      .finally(restore);
-    this.data.setAppRatePopuOnPracticeComp(true);
-  }
-
-  private openHelp(button: number): void {
-    const helpPage = this.helpPage;
-    if (button === FEEDBACK_BUTTON && helpPage) {
-      void helpPage().then((page) => this.stack.push(page));
-    }
+    this.showRatingPrompt({
+      isDone: () => this.data.getAppRatePopuOnPracticeComp(),
+      markDone: () => this.data.setAppRatePopuOnPracticeComp(true),
+    });
   }
 
   private fillRing(): void {

@@ -1,11 +1,12 @@
-import { Failure, Success } from '../../../services/authorised-http.service';
-import { GradingReply, PracticeReport, SubmitData } from '../../../services/assessment.service';
-import { GradingCalls, PracticeSubmission } from './practice-submission';
+import { Failure, Success } from '../../services/authorised-http.service';
+import { GradingReply, PracticeReport, SubmitData } from '../../services/assessment.service';
+import { GradedSubmission, GradingCalls } from './graded-submission';
 
 /** Grading calls that answer as the test says, one reply per call. */
-class FakeGrading implements GradingCalls {
+class FakeGrading implements GradingCalls<PracticeReport> {
   readonly graded: SubmitData[] = [];
   readonly fetched: number[] = [];
+  readonly kinds: string[] = [];
   gradingFails = false;
   reportFails = false;
   private nextId = 41;
@@ -19,7 +20,8 @@ class FakeGrading implements GradingCalls {
     }
   }
 
-  getReport(_type: string, gradingId: number, success: Success<PracticeReport>, failure: Failure): void {
+  getReport(type: string, gradingId: number, success: Success<PracticeReport>, failure: Failure): void {
+    this.kinds.push(type);
     this.fetched.push(gradingId);
     if (this.reportFails) {
       failure(new Error('report'));
@@ -31,22 +33,22 @@ class FakeGrading implements GradingCalls {
 
 const submitData: SubmitData = { assessmentId: '9001', evaluateQuestions: [] };
 
-describe('practice submission', () => {
+describe('graded submission', () => {
   it('fetches the report of the grading already made when only the report fetch failed', () => {
     const calls = new FakeGrading();
-    const submission = new PracticeSubmission(calls);
+    const submission = new GradedSubmission(calls, 'practice');
     const failures: unknown[] = [];
     const reports: PracticeReport[] = [];
     calls.reportFails = true;
     submission.send(() => submitData, (report) => reports.push(report), (error) => failures.push(error));
     calls.reportFails = false;
     submission.send(() => submitData, (report) => reports.push(report), (error) => failures.push(error));
-    expect([calls.graded.length, calls.fetched, failures.length, reports.length]).toEqual([1, [41, 41], 1, 1]);
+    expect([calls.graded.length, calls.fetched, calls.kinds, failures.length, reports.length]).toEqual([1, [41, 41], ['practice', 'practice'], 1, 1]);
   });
 
   it('posts the attempt again when the grading call itself failed', () => {
     const calls = new FakeGrading();
-    const submission = new PracticeSubmission(calls);
+    const submission = new GradedSubmission(calls, 'practice');
     calls.gradingFails = true;
     submission.send(() => submitData, () => undefined, () => undefined);
     calls.gradingFails = false;
@@ -56,7 +58,7 @@ describe('practice submission', () => {
 
   it('makes a new grading for the next run once a report has arrived', () => {
     const calls = new FakeGrading();
-    const submission = new PracticeSubmission(calls);
+    const submission = new GradedSubmission(calls, 'practice');
     submission.send(() => submitData, () => undefined, () => undefined);
     expect(submission.needsGrading).toBe(true);
     submission.send(() => submitData, () => undefined, () => undefined);

@@ -1,0 +1,216 @@
+import { TestBed } from '@angular/core/testing';
+import { LoadingController, ModalController } from '@ionic/angular';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { LocalTokenVault, TokenVault } from '../../../ports/token-vault.port';
+import { AnalyticsService } from '../../../services/analytics.service';
+import { AssessmentService, SubmitData } from '../../../services/assessment.service';
+import { BackButtonService } from '../../../services/back-button.service';
+import { PageStack } from '../../../services/nav.service';
+import { PaperItem, PaperRecord } from '../../../services/paper-record';
+import { TimerService } from '../../../services/timer.service';
+import { ChallengeReport } from '../challenge-report/challenge-report.page';
+import { ConfirmationModal } from '../confirmation-modal/confirmation-modal.page';
+import { ChallengeTest } from './challenge-test.page';
+
+function item(id: string): PaperItem {
+  return {
+    identifier: `uuid-${id}`,
+    itemBody: {
+      choiceInteraction: { prompt: { identifier: `p${id}`, content: `<p>${id}</p>` }, simpleChoice: [{ identifier: `${id}a`, content: '<p>a</p>' }] },
+    },
+    weight: { value: 5 },
+  };
+}
+
+const paper = (maxTime: string): PaperRecord => ({
+  assessmentTest: [
+    { testParts: [{ identifier: '2201', timelimit: { maxTime }, assessmentSectionList: [{ assessmentItems: [] }, { assessmentItems: [item('1'), item('2')] }] }] },
+  ],
+});
+
+interface Opened {
+  component: unknown;
+  props: Record<string, unknown>;
+  close(record?: unknown): void;
+  dismissed: boolean;
+}
+
+/** The runner on a hand-moved clock, with overlays the test answers and server calls it releases. */
+function setUp(paperType = 'paper1', maxTime = '1') {
+  const clock = { now: 5000 };
+  const opened: Opened[] = [];
+  const events: { schema: string }[] = [];
+  const calls = {
+    graded: [] as SubmitData[],
+    grading: [] as [(reply: { assessmentGradingId: number }) => void, () => void][],
+    reports: [] as [(report: unknown) => void, () => void][],
+  };
+  const assessments = {
+    submitChallengeTest: (body: SubmitData, success: (reply: { assessmentGradingId: number }) => void, failure: () => void) => {
+      calls.graded.push(body);
+      calls.grading.push([success, failure]);
+    },
+    getReport: (_type: string, _id: number, success: (report: unknown) => void, failure: () => void) => calls.reports.push([success, failure]),
+    setMockStartTime: vi.fn(),
+  };
+  let back: () => void = () => undefined;
+  TestBed.overrideComponent(ChallengeTest, { set: { template: '', imports: [] } });
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: TokenVault, useClass: LocalTokenVault },
+      { provide: AssessmentService, useValue: assessments },
+      { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: { schema: string }) => events.push(event) } },
+      { provide: TimerService, useValue: { getTime: () => clock.now, start: () => undefined, stop: () => undefined } },
+      { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
+      { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
+      { provide: BackButtonService, useValue: { setAction: (action: () => void) => ((back = action), () => undefined), block: () => () => undefined } },
+      {
+        provide: ModalController,
+        useValue: {
+          create: async ({ component, componentProps }: { component: unknown; componentProps: Record<string, unknown> }) => {
+            let resolve: (value: { data?: unknown }) => void = () => undefined;
+            const closed = new Promise<{ data?: unknown }>((done) => (resolve = done));
+            const entry: Opened = {
+              component,
+              props: componentProps,
+              dismissed: false,
+              close: (record) => {
+                entry.dismissed = true;
+                resolve({ data: record });
+              },
+            };
+            opened.push(entry);
+            return { present: async () => undefined, onWillDismiss: () => closed, dismiss: async () => entry.close() };
+          },
+        },
+      },
+    ],
+  });
+  const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
+  const pop = vi.spyOn(PageStack.prototype, 'pop').mockResolvedValue(true);
+  const fixture = TestBed.createComponent(ChallengeTest);
+  fixture.componentRef.setInput('paperType', paperType);
+  fixture.componentRef.setInput('testJson', paper(maxTime));
+  const page = fixture.componentInstance;
+  page.ionViewWillEnter();
+  const dialogs = () => opened.filter((entry) => entry.component === ConfirmationModal);
+  const answer = async (type: string, record?: unknown) => {
+    await vi.advanceTimersByTimeAsync(0);
+    const dialog = dialogs().find((entry) => entry.props['confirmationType'] === type && !entry.dismissed);
+    if (!dialog) {
+      throw new Error(`no ${type} dialog open`);
+    }
+    dialog.close(record);
+    await vi.advanceTimersByTimeAsync(0);
+  };
+  return { page, clock, opened, dialogs, answer, events, calls, assessments, push, pop, pressBack: () => back() };
+}
+
+describe('ChallengeTest', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  it('grades paper 1 once: no time-up during the grading, and a failed report fetch is fetched again without grading twice', async () => {
+    const { page, clock, dialogs, answer, calls, push } = setUp('paper1', '1');
+    page['evaluateAttempt']({ identifier: '1a', content: '' });
+    clock.now += 12.5;
+    void page['openModal']('submit');
+    await answer('submit', { confirmedData: 'submit' });
+    expect(calls.graded).toHaveLength(1);
+    expect(calls.graded[0].evaluateQuestions[0]).toEqual({ questionId: 'p1', answers: [{ answerId: '1a' }], lastDuration: 12.5, attempt: 1 });
+
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(dialogs().filter((dialog) => dialog.props['confirmationType'] === 'time-up')).toHaveLength(0);
+
+    calls.grading[0][0]({ assessmentGradingId: 77 });
+    calls.reports[0][1]();
+    void page['openModal']('submit');
+    await answer('submit', { confirmedData: 'submit' });
+    expect([calls.graded.length, calls.reports.length]).toEqual([1, 2]);
+    const report = { assessmentGradingId: 77 };
+    calls.reports[1][0](report);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push.mock.calls).toEqual([[ChallengeReport, { resultData: report, fromCard: false, paperType: 'paper1' }]]);
+  });
+
+  it('lets the countdown run on after a failed grading, up to the time-up', async () => {
+    const { page, calls, dialogs, answer } = setUp('paper1', '1');
+    void page['openModal']('submit');
+    await answer('submit', { confirmedData: 'submit' });
+    calls.grading[0][1]();
+    await vi.advanceTimersByTimeAsync(61_000);
+    expect(dialogs().map((dialog) => dialog.props['confirmationType'])).toEqual(['submit', 'time-up']);
+  });
+
+  it('at the time-up stores the counters and waits: REDO starts the paper afresh, YES submits it', async () => {
+    const { page, clock, dialogs, answer, calls } = setUp('paper1', '1');
+    page['evaluateAttempt']({ identifier: '1a', content: '' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(page['clock']()).toEqual({ minutes: '01', seconds: '00' });
+    clock.now += 61;
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(page['clock']()).toEqual({ minutes: '00', seconds: '00' });
+    expect([localStorage.getItem('markedCount'), localStorage.getItem('timeTaken')]).toEqual(['1', '61']);
+    expect(dialogs()[0].props['timeUpEvent']).toMatchObject({ schema: 'iglu:com.quorlyMock.events/paper1_timeup/jsonschema/1-0-0' });
+
+    await answer('time-up', { confirmedData: 'redo' });
+    expect([page['clock'](), page['view']()?.number, page['view']()?.options[0].chosen]).toEqual([undefined, 1, false]);
+    await vi.advanceTimersByTimeAsync(61_000);
+    await answer('time-up', { confirmedData: 'submit' });
+    expect(calls.graded).toHaveLength(1);
+  });
+
+  it('exits after the confirmation: the counters of the attempt, the start mark for the entry page, back', async () => {
+    const { page, clock, answer, dialogs, assessments, pop } = setUp();
+    page['addToBookmark']();
+    void page['openModal']('exit');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(localStorage.getItem('bookmarkCount')).toBe('1');
+    expect(dialogs()[0].props['exitEvents']).toEqual([expect.objectContaining({ schema: 'iglu:com.korvelo.assessments/schema2/jsonschema/1-0-0' })]);
+    clock.now += 30;
+    await answer('exit', { confirmedData: 'exit' });
+    expect(assessments.setMockStartTime).toHaveBeenCalledWith(5030);
+    expect(pop).toHaveBeenCalledOnce();
+  });
+
+  it('hands in paper 2 as its answers record, with the total time of its questions, and grades nothing', async () => {
+    const { page, clock, answer, calls, events } = setUp('paper2', '90');
+    clock.now += 4;
+    page['getNextQuestion']();
+    clock.now += 6;
+    page['addToBookmark']();
+    expect([localStorage.getItem('bookmarkedCount'), localStorage.getItem('unBookmarkedCount')]).toEqual(['1', '0']);
+    void page['openModal']('submit');
+    await answer('submit', { confirmedData: 'submit' });
+    expect(page.submissionData).toEqual({
+      publishedAssessmentId: '2201',
+      questions: [
+        { publishedQuestionId: 'p1', lastDuration: 4, answerText: '', mediaList: [] },
+        { publishedQuestionId: 'p2', lastDuration: 6, answerText: '', mediaList: [] },
+      ],
+      gradeMode: 2,
+    });
+    expect([localStorage.getItem('timeTaken'), calls.graded.length, events.length]).toEqual(['10', 0, 0]);
+  });
+
+  it('opens one exit dialog for the back key, none while another overlay is open', async () => {
+    const { pressBack, dialogs } = setUp();
+    pressBack();
+    pressBack();
+    await vi.advanceTimersByTimeAsync(0);
+    pressBack();
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it('closes its overlays and stops the countdown when it leaves', async () => {
+    const { page, opened, dialogs } = setUp('paper1', '1');
+    void page['showMenu']();
+    await vi.advanceTimersByTimeAsync(0);
+    page.ionViewWillLeave();
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect([opened[0].dismissed, dialogs().length]).toEqual([true, 0]);
+  });
+});
