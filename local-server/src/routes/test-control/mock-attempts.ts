@@ -5,7 +5,7 @@ import { Refusal } from '../assessments/grading';
 import type { AssessmentsState, Grading } from '../assessments/state';
 import { assessmentsState, seededGrading } from '../assessments/state';
 import type { PaperEntry, PaperType } from '../content/catalogue';
-import { contentCatalogue } from '../content/catalogue';
+import { contentCatalogue, mockKey } from '../content/catalogue';
 import { awardPoints } from '../learner-home';
 
 export interface MockAttempt {
@@ -61,8 +61,11 @@ export const mockAttemptsSchema = {
   },
 } as const;
 
+/** The subject's own paper of that type (the first one its instructions offer), never the short test paper. */
 function mockPaper(attempt: MockAttempt): PaperEntry {
-  const paper = [...contentCatalogue().mock.values()].find((entry) => entry.subject === attempt.subject && entry.paperType === attempt.paperType);
+  const catalogue = contentCatalogue();
+  const code = catalogue.subjects.get(attempt.subject)?.mock[attempt.paperType].topics[0]?.subject_code;
+  const paper = code === undefined ? undefined : catalogue.mock.get(mockKey(attempt.subject, attempt.paperType, code));
   if (!paper) {
     throw new Refusal(404, `No ${attempt.paperType} of ${attempt.subject}`);
   }
