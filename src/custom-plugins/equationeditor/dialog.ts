@@ -1,0 +1,63 @@
+// The equation dialog's page: waits for the editor to say what to edit, then builds the dialog and reports the math
+// field's TeX back after every change. Messages are taken only from the editor's window on this page's origin.
+import { DialogMessage, readOpenMessage } from './messages';
+import { EquationEditorView, StaticMath, isMathField } from './views';
+
+const peer = { origin: window.location.origin, window: window.parent === window ? null : window.parent };
+let view: EquationEditorView | undefined;
+
+function post(message: DialogMessage): void {
+  peer.window?.postMessage(message, peer.origin);
+}
+
+/** The math-field library's static renderer, from the script the page loads before this one. */
+function staticMath(): StaticMath {
+  const library: unknown = Reflect.get(window, 'MathLive');
+  const convert: unknown = typeof library === 'object' && library !== null ? Reflect.get(library, 'convertLatexToMarkup') : undefined;
+  return typeof convert === 'function' ? (tex) => String(convert(tex)) : (tex) => tex;
+}
+
+function setUpMathField(): void {
+  const fieldClass = customElements.get('math-field');
+  if (!fieldClass) {
+    return;
+  }
+  // Fonts from the app's own assets; no key sounds and no on-screen math keyboard (the dialog has its buttons).
+  Reflect.set(fieldClass, 'fontsDirectory', new URL('../../mathlive/fonts/', window.location.href).href);
+  Reflect.set(fieldClass, 'soundsDirectory', null);
+  const field = document.querySelector('math-field');
+  if (isMathField(field)) {
+    field.mathVirtualKeyboardPolicy = 'manual';
+    field.menuItems = [];
+  }
+}
+
+async function loadJson(url: string): Promise<unknown> {
+  const reply = await fetch(url);
+  if (!reply.ok) {
+    throw new Error(`The equation editor configuration could not be loaded (${reply.status})`);
+  }
+  return reply.json();
+}
+
+window.addEventListener('message', (event) => {
+  const open = readOpenMessage(event, peer);
+  if (!open || view) {
+    return;
+  }
+  view = new EquationEditorView(
+    {
+      existingLatex: open.existingLatex,
+      restrictions: open.restrictions,
+      configUrl: new URL('config.json', window.location.href).href,
+      loadJson,
+      staticMath: staticMath(),
+      onChange: (latex) => post({ equationEditor: 'latex', latex }),
+    },
+    document,
+  );
+  view.render();
+});
+
+setUpMathField();
+post({ equationEditor: 'ready' });
