@@ -27,7 +27,7 @@ export class AnswerEditorHarness {
     this.equationButton = page.getByRole('button', { name: 'Equation editor' });
     this.dialog = page.getByRole('dialog', { name: 'Equation Editor' });
     this.dialogFrame = this.dialog.frameLocator('iframe');
-    this.mathField = this.dialogFrame.getByLabel('Equation', { exact: true });
+    this.mathField = this.dialogFrame.locator('math-field');
     this.insertButton = this.dialog.getByRole('button', { name: 'insert' });
     this.cancelButton = this.dialog.getByRole('button', { name: 'cancel' });
   }
@@ -68,20 +68,26 @@ export class AnswerEditorHarness {
   async waitForDialog(): Promise<void> {
     await this.dialogFrame.getByRole('button', { name: 'Numb' }).waitFor();
     await this.mathField.click();
-    await this.dialogFrame.locator('math-field').evaluate(async (field) => {
-      while (!Reflect.apply(Reflect.get(field, 'hasFocus'), field, [])) {
-        await new Promise((resolve) => requestAnimationFrame(resolve));
-      }
-    });
+    await this.fieldFocused();
   }
 
   group(name: string): Locator {
     return this.dialogFrame.getByRole('button', { name, exact: true });
   }
 
-  /** A button of the open group, by its label's TeX. */
-  symbol(label: string): Locator {
-    return this.dialogFrame.locator('.active-box').getByRole('button', { name: label, exact: true });
+  /** Taps a button of the open group, by its label's TeX, and waits for the focus to come back to the field. */
+  async tapSymbol(label: string): Promise<void> {
+    await this.dialogFrame.locator('.active-box').getByRole('button', { name: label, exact: true }).click();
+    await this.fieldFocused();
+  }
+
+  /** The field takes the focus back a moment after a tap; keys typed before that would go nowhere. */
+  private async fieldFocused(): Promise<void> {
+    await this.mathField.evaluate(async (field) => {
+      while (!Reflect.apply(Reflect.get(field, 'hasFocus'), field, [])) {
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+      }
+    });
   }
 
   fieldLatex(): Promise<string> {
@@ -90,7 +96,8 @@ export class AnswerEditorHarness {
       .evaluate((field) => String(Reflect.apply(Reflect.get(field, 'getValue'), field, ['latex-without-placeholders'])));
   }
 
+  /** The equations of the content (not the copy the editor keeps of a selected one for the clipboard). */
   equations(): Locator {
-    return this.editorBody.locator('.rendered-latex');
+    return this.editorBody.locator('.rendered-latex:not(.mce-offscreen-selection *)');
   }
 }

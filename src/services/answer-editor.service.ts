@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Editor, TinyMCE } from 'tinymce';
 import { AnswerEditor } from './answer-editor';
-import { PLACEHOLDER_HTML, answerEditorSettings } from './answer-editor-settings';
+import { PLACEHOLDER_CLASS, PLACEHOLDER_HTML, answerEditorSettings } from './answer-editor-settings';
 import { TypesettingService } from './typesetting.service';
 import { WindowRef } from './window-ref.service';
 
@@ -84,11 +84,16 @@ export class AnswerEditorService {
   }
 }
 
-/** Every new editor starts with the placeholder; the page's own handlers run after that. */
+/** Every new editor starts with the placeholder, which gives way when the student enters the editor. */
 function bind(editor: Editor, events: AnswerEditorEvents): void {
   editor.on('init', () => editor.setContent(PLACEHOLDER_HTML));
   editor.on('keyup', () => events.keyUp?.());
-  editor.on('focus', () => events.focus?.());
+  editor.on('focus', () => {
+    if (editor.getBody().querySelector(`.${PLACEHOLDER_CLASS}`)) {
+      editor.setContent('');
+    }
+    events.focus?.();
+  });
   editor.on('change', () => events.change?.());
   editor.on('ExecCommand', (event) => events.commandExecuted?.(event.command));
   editor.on('SetContent', () => events.contentSet?.());

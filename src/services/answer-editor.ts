@@ -1,5 +1,5 @@
 import type { Editor } from 'tinymce';
-import { PLACEHOLDER_CLASS, PLACEHOLDER_HTML, answerFromContent } from './answer-editor-settings';
+import { PLACEHOLDER_HTML, answerFromContent } from './answer-editor-settings';
 
 /** The page's handle on one answer editor: its content, its mode and its end. */
 export class AnswerEditor {
@@ -21,11 +21,6 @@ export class AnswerEditor {
 
   showPlaceholder(): void {
     this.editor.setContent(PLACEHOLDER_HTML);
-  }
-
-  /** The content holds the placeholder paragraph (typing into it would type into the placeholder). */
-  holdsPlaceholder(): boolean {
-    return this.editor.getBody().querySelector(`.${PLACEHOLDER_CLASS}`) !== null;
   }
 
   setEditable(editable: boolean): void {

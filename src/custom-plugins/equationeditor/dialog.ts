@@ -1,6 +1,6 @@
-// The equation dialog's page: waits for the editor to say what to edit, then builds the dialog and reports the math
-// field's TeX back after every change. Messages are taken only from the editor's window on this page's origin.
-import { DialogMessage, readOpenMessage } from './messages';
+// The equation dialog's page: waits for the editor to say what to edit, builds the dialog, and hands the math field's
+// TeX back when the editor asks for it. Messages are taken only from the editor's window on this page's origin.
+import { DialogMessage, readEditorMessage } from './messages';
 import { EquationEditorView, StaticMath, isMathField } from './views';
 
 const peer = { origin: window.location.origin, window: window.parent === window ? null : window.parent };
@@ -41,22 +41,23 @@ async function loadJson(url: string): Promise<unknown> {
 }
 
 window.addEventListener('message', (event) => {
-  const open = readOpenMessage(event, peer);
-  if (!open || view) {
-    return;
+  const message = readEditorMessage(event, peer);
+  if (message?.equationEditor === 'read') {
+    // Before the configuration has arrived the field takes no input, so there is no TeX to give.
+    post({ equationEditor: 'latex', latex: view?.equationLatex() ?? '' });
+  } else if (message?.equationEditor === 'open' && !view) {
+    view = new EquationEditorView(
+      {
+        existingLatex: message.existingLatex,
+        restrictions: message.restrictions,
+        configUrl: new URL('config.json', window.location.href).href,
+        loadJson,
+        staticMath: staticMath(),
+      },
+      document,
+    );
+    view.render();
   }
-  view = new EquationEditorView(
-    {
-      existingLatex: open.existingLatex,
-      restrictions: open.restrictions,
-      configUrl: new URL('config.json', window.location.href).href,
-      loadJson,
-      staticMath: staticMath(),
-      onChange: (latex) => post({ equationEditor: 'latex', latex }),
-    },
-    document,
-  );
-  view.render();
 });
 
 setUpMathField();

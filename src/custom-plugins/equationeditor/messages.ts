@@ -1,14 +1,10 @@
 import { Restrictions, isRecord, readRestrictions } from './config';
 
-/** From the dialog page to the editor: the page is listening, or the math field's TeX has changed. */
+/** From the dialog page to the editor: the page is listening, or the math field's TeX as asked for. */
 export type DialogMessage = { equationEditor: 'ready' } | { equationEditor: 'latex'; latex: string };
 
-/** From the editor to the dialog page: what to edit. */
-export interface OpenMessage {
-  equationEditor: 'open';
-  existingLatex: string;
-  restrictions: Restrictions;
-}
+/** From the editor to the dialog page: what to edit, then (on "insert") a request for the field's TeX. */
+export type EditorMessage = { equationEditor: 'open'; existingLatex: string; restrictions: Restrictions } | { equationEditor: 'read' };
 
 /** The one sender a side listens to: the page's own origin and the one window at the other end. */
 export interface Peer {
@@ -36,10 +32,13 @@ export function readDialogMessage(event: MessageEvent, peer: Peer): DialogMessag
   return undefined;
 }
 
-export function readOpenMessage(event: MessageEvent, peer: Peer): OpenMessage | undefined {
+export function readEditorMessage(event: MessageEvent, peer: Peer): EditorMessage | undefined {
   const data = fromPeer(event, peer) ? body(event) : undefined;
-  if (data?.['equationEditor'] !== 'open' || typeof data['existingLatex'] !== 'string') {
-    return undefined;
+  if (data?.['equationEditor'] === 'read') {
+    return { equationEditor: 'read' };
   }
-  return { equationEditor: 'open', existingLatex: data['existingLatex'], restrictions: readRestrictions(data['restrictions']) };
+  if (data?.['equationEditor'] === 'open' && typeof data['existingLatex'] === 'string') {
+    return { equationEditor: 'open', existingLatex: data['existingLatex'], restrictions: readRestrictions(data['restrictions']) };
+  }
+  return undefined;
 }

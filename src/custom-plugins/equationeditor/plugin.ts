@@ -2,7 +2,7 @@
 // by a tap, and the rendering of equations as MathML.
 import type { Editor, TinyMCE, Ui } from 'tinymce';
 import { EQUATION_CLASS, cleanMathMl, equationHtml, isRendered, plainMathMl, renderedEquationHtml, texOfEquation } from './equation-markup';
-import { OpenMessage, readDialogMessage } from './messages';
+import { EditorMessage, readDialogMessage } from './messages';
 import { readRestrictions } from './config';
 
 declare const tinymce: TinyMCE;
@@ -24,6 +24,10 @@ function isConverter(value: unknown): value is MathMlConverter {
   return typeof value === 'function';
 }
 
+function send(dialog: Ui.Dialog.UrlDialogInstanceApi, message: EditorMessage): void {
+  dialog.sendMessage(message);
+}
+
 function dialogFrame(url: string): HTMLIFrameElement | undefined {
   return [...document.querySelectorAll('iframe')].find((frame) => frame.getAttribute('src') === url);
 }
@@ -43,7 +47,7 @@ class EquationEditorPlugin {
     editor.options.register('equationEditorRestrictions', { processor: 'object', default: {} });
     editor.options.register('equationEditorMathMl', { processor: 'function' });
     editor.addCommand('mceMathquill', (_ui, value: unknown) => this.open(typeof value === 'string' ? value : ''));
-    editor.addCommand('mceMathquillInsert', (_ui, value: unknown) => this.insert(typeof value === 'string' ? value : '', undefined));
+    editor.addCommand('mceMathquillInsert', (_ui, value: unknown) => void this.insert(typeof value === 'string' ? value : '', undefined));
     editor.ui.registry.addButton('equationeditor', {
       text: 'f(x)',
       tooltip: 'Equation editor',
@@ -56,16 +60,18 @@ class EquationEditorPlugin {
   private open(tex: string): void {
     const url = `${this.url}/${DIALOG_PAGE}#${++openings}`;
     const restrictions = readRestrictions(this.editor.options.get('equationEditorRestrictions'));
-    let latex = '';
     let frame: HTMLIFrameElement | undefined;
+    let ready = false;
+    let inserting = false;
     const listen = (event: MessageEvent): void => {
       frame ??= dialogFrame(url);
       const message = readDialogMessage(event, { origin: window.location.origin, window: frame?.contentWindow });
       if (message?.equationEditor === 'ready') {
-        const open: OpenMessage = { equationEditor: 'open', existingLatex: tex, restrictions };
-        api.sendMessage(open);
-      } else if (message?.equationEditor === 'latex') {
-        latex = message.latex;
+        ready = true;
+        send(api, { equationEditor: 'open', existingLatex: tex, restrictions });
+      } else if (message?.equationEditor === 'latex' && inserting) {
+        // Written while the dialog is still open, so that its closing cannot move the caret first.
+        void this.insert(message.latex, this.reEdit).finally(() => api.close());
       }
     };
     window.addEventListener('message', listen);
@@ -79,32 +85,48 @@ class EquationEditorPlugin {
         { type: 'cancel', name: 'cancel', text: 'cancel' },
       ],
       onAction: (dialog, details) => {
-        if (details.name === 'insert') {
-          this.insert(latex, this.reEdit);
-          dialog.close();
+        if (details.name !== 'insert' || inserting) {
+          return;
         }
+        if (!ready) {
+          dialog.close();
+          return;
+        }
+        // The field's TeX is read at the tap: the dialog answers after every key it has already taken.
+        inserting = true;
+        send(dialog, { equationEditor: 'read' });
       },
       onClose: () => {
         window.removeEventListener('message', listen);
-        this.reEdit = undefined;
+        this.endReEdit();
       },
     });
   }
 
   /** Writes the equation at the caret (over any selection), or in place of the equation being re-edited. */
-  private insert(tex: string, target: Element | undefined): void {
+  private async insert(tex: string, target: Element | undefined): Promise<void> {
     if (tex.trim() === '') {
       return;
     }
-    this.mathMl(tex).then(
-      (mathMl) => {
-        if (target?.isConnected && this.editor.getBody().contains(target)) {
-          this.editor.selection.select(target);
-        }
-        this.editor.insertContent(equationHtml(tex, mathMl));
-      },
-      (error: unknown) => console.error(error),
-    );
+    try {
+      const mathMl = await this.mathMl(tex);
+      if (target?.isConnected && this.editor.getBody().contains(target)) {
+        this.editor.selection.select(target);
+      }
+      this.editor.insertContent(equationHtml(tex, mathMl));
+    } catch (error) {
+      console.error(error);
+    }
+  }
+
+  /** An equation left in place stays unselected, so the next one goes in beside it, not over it. */
+  private endReEdit(): void {
+    const span = this.reEdit;
+    this.reEdit = undefined;
+    if (span?.isConnected) {
+      this.editor.selection.select(span);
+      this.editor.selection.collapse(false);
+    }
   }
 
   private reEditAt(event: MouseEvent): void {

@@ -57,6 +57,11 @@ export abstract class View<Options> {
   protected abstract template(): HTMLElement;
 }
 
+/** Taps on the dialog's buttons leave the focus (and the phone's keyboard) in the math field. */
+function keepFocusOnTap(element: HTMLElement): void {
+  element.addEventListener('mousedown', (event) => event.preventDefault());
+}
+
 export interface ButtonOptions {
   entry: ButtonEntry;
   events: Events;
@@ -100,6 +105,7 @@ export abstract class BaseButtonView extends View<ButtonOptions> {
   }
 
   protected override initialize(): void {
+    keepFocusOnTap(this.el);
     this.find('a')?.addEventListener('click', (event) => {
       event.preventDefault();
       this.options.events.trigger(this.eventName, this.latex);
@@ -228,6 +234,7 @@ export class ButtonGroupView extends View<ButtonGroupOptions> {
   }
 
   protected override initialize(): void {
+    keepFocusOnTap(this.el);
     const toggle = this.find('.collapsible-box-toggle');
     toggle?.addEventListener('click', (event) => {
       event.preventDefault();
@@ -255,8 +262,6 @@ export interface EquationEditorOptions {
   configUrl: string;
   loadJson: (url: string) => Promise<unknown>;
   staticMath: StaticMath;
-  /** Told the field's TeX after every change, and once the TeX to edit is in. */
-  onChange: (latex: string) => void;
 }
 
 export function isMathField(element: Element | null): element is MathfieldElement {
@@ -302,8 +307,10 @@ export class EquationEditorView extends View<EquationEditorOptions> {
     return isMathField(field) ? field : null;
   }
 
+  /** The field's TeX; none while the field takes no input (before the configuration has arrived). */
   equationLatex(): string {
-    return this.input()?.getValue('latex-without-placeholders') ?? '';
+    const field = this.input();
+    return field && !field.readOnly ? field.getValue('latex-without-placeholders') : '';
   }
 
   focus(): void {
@@ -346,10 +353,8 @@ export class EquationEditorView extends View<EquationEditorOptions> {
       return;
     }
     field.readOnly = false;
-    field.addEventListener('input', () => this.options.onChange(this.equationLatex()));
     if (this.options.existingLatex) {
       field.setValue(this.options.existingLatex, { silenceNotifications: true });
-      this.options.onChange(this.equationLatex());
     }
     this.focus();
   }
