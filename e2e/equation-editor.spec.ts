@@ -33,6 +33,9 @@ test.describe('equation editor', () => {
   test('a fraction and a root from the groups become one equation, and a tap on it re-edits it in place', async () => {
     await expect(harness.editorBody).toHaveText('Start typing your answer..');
     await typeInEditor(harness, 'Area is ');
+    await harness.openDialog();
+    await expect(harness.dialogFrame.locator('.button-group header')).toHaveText(['Numb', 'Arth', 'Exp', 'Rel', 'Geom', 'Grp', 'Trig', 'Stat', 'Grek', 'Calc']);
+    await harness.cancelButton.click();
     await fractionAndRoot(harness);
     await harness.insertButton.click();
 

@@ -29,6 +29,8 @@ function setUpMathField(): void {
   if (isMathField(field)) {
     field.mathVirtualKeyboardPolicy = 'manual';
     field.menuItems = [];
+    // The field takes the phone's own keyboard; the component would otherwise keep it down for its on-screen one.
+    field.shadowRoot?.querySelector('[part="keyboard-sink"]')?.setAttribute('inputmode', 'text');
   }
 }
 
