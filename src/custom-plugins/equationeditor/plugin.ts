@@ -47,7 +47,7 @@ class EquationEditorPlugin {
     editor.options.register('equationEditorRestrictions', { processor: 'object', default: {} });
     editor.options.register('equationEditorMathMl', { processor: 'function' });
     editor.addCommand('mceMathquill', (_ui, value: unknown) => this.open(typeof value === 'string' ? value : ''));
-    editor.addCommand('mceMathquillInsert', (_ui, value: unknown) => void this.insert(typeof value === 'string' ? value : '', undefined));
+    editor.addCommand('mceMathquillInsert', (_ui, value: unknown) => void this.insert(typeof value === 'string' ? value : '', this.reEdit));
     editor.ui.registry.addButton('equationeditor', {
       text: 'f(x)',
       tooltip: 'Equation editor',
