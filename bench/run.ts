@@ -81,6 +81,7 @@ async function main(): Promise<void> {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-background-networking'] });
     try {
       await measurePracticeStart(browser, origin, runs, summary);
+      await (await import('./answer-editor')).measureAnswerEditor(browser, origin, summary);
     } finally {
       await browser.close();
     }

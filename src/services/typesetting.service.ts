@@ -1,37 +1,18 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { TYPESETTER_CONFIG } from './typesetter-config';
 import { WindowRef } from './window-ref.service';
 
 /** What the app uses of the MathJax global once it has started. */
 interface MathJaxApi {
   typesetClear(elements: HTMLElement[]): void;
   typesetPromise(elements: HTMLElement[]): Promise<unknown>;
+  tex2mmlPromise(tex: string, options: { display: boolean }): Promise<string>;
 }
 
 type MathJaxWindow = Window & { MathJax?: MathJaxApi | Record<string, unknown> };
 
 const SCRIPT = 'assets/mathjax/tex-chtml.js';
-
-/**
- * TeX in page text: "\(…\)" and "\[…\]" in line, "\(~…\)~" as a displayed block (the longer opener wins).
- * Everything loads from the app's own assets; nothing comes from a public host.
- */
-const CONFIG = {
-  loader: {
-    load: ['ui/safe'],
-    paths: { mathjax: 'assets/mathjax', fonts: 'assets/mathjax-fonts' },
-  },
-  tex: {
-    inlineMath: [
-      ['\\(', '\\)'],
-      ['\\[', '\\]'],
-    ],
-    displayMath: [['\\(~', '\\)~']],
-  },
-  output: { displayOverflow: 'linebreak', mathmlSpacing: true, fontPath: 'assets/mathjax-fonts' },
-  options: { enableMenu: false },
-  startup: { typeset: false },
-};
 
 /** The page's one math typesetter: loaded on first use, passes run one after another in the order asked. */
 @Injectable({ providedIn: 'root' })
@@ -52,6 +33,12 @@ export class TypesettingService {
     return pass;
   }
 
+  /** In-line MathML for TeX: markup that shows the formula without scripts or styles (answer equations). */
+  async toMathMl(tex: string): Promise<string> {
+    const mathJax = await this.load();
+    return mathJax.tex2mmlPromise(tex, { display: false });
+  }
+
   private load(): Promise<MathJaxApi> {
     this.loading ??= this.loadScript().catch((error: unknown) => {
       // A later pass tries again (for instance once the connection is back on a web build).
@@ -63,7 +50,7 @@ export class TypesettingService {
 
   private loadScript(): Promise<MathJaxApi> {
     const window = this.windowRef.getNativeWindow() as MathJaxWindow;
-    window.MathJax = structuredClone(CONFIG);
+    window.MathJax = structuredClone(TYPESETTER_CONFIG);
     return new Promise<MathJaxApi>((resolve, reject) => {
       const script = this.document.createElement('script');
       script.src = SCRIPT;
@@ -104,5 +91,5 @@ function startupOf(value: unknown): Promise<unknown> | undefined {
 }
 
 function isMathJax(value: unknown): value is MathJaxApi {
-  return typeof field(value, 'typesetPromise') === 'function' && typeof field(value, 'typesetClear') === 'function';
+  return ['typesetPromise', 'typesetClear', 'tex2mmlPromise'].every((name) => typeof field(value, name) === 'function');
 }

@@ -1,0 +1,120 @@
+import { TestBed } from '@angular/core/testing';
+import { PLACEHOLDER_HTML } from './answer-editor-settings';
+import { AnswerEditorService } from './answer-editor.service';
+import { TypesettingService } from './typesetting.service';
+import { WindowRef } from './window-ref.service';
+
+type Handler = (event?: { command: string }) => void;
+
+/** The few editor calls the service and its handle make. */
+class FakeEditor {
+  readonly body = document.createElement('div');
+  private readonly handlers = new Map<string, Handler[]>();
+
+  on(name: string, handler: Handler): void {
+    this.handlers.set(name, [...(this.handlers.get(name) ?? []), handler]);
+  }
+
+  fire(name: string, event?: { command: string }): void {
+    for (const handler of this.handlers.get(name) ?? []) {
+      handler(event);
+    }
+  }
+
+  setContent(html: string): void {
+    this.body.innerHTML = html;
+  }
+
+  getContent(): string {
+    return this.body.innerHTML;
+  }
+
+  getBody(): HTMLElement {
+    return this.body;
+  }
+}
+
+const SCRIPT = 'script[src="assets/tinymce/tinymce.min.js"]';
+
+describe('AnswerEditorService', () => {
+  const fakeWindow: { document: Document; tinymce?: unknown } = { document };
+  const toMathMl = vi.fn((tex: string) => Promise.resolve(`<math><mi>${tex}</mi></math>`));
+  let editor: FakeEditor;
+  let settings: Record<string, unknown>;
+
+  function startedTinyMce() {
+    return {
+      init: vi.fn(async (given: Record<string, unknown>) => {
+        settings = given;
+        editor = new FakeEditor();
+        const setup = given['setup'];
+        if (typeof setup === 'function') {
+          setup(editor);
+        }
+        editor.fire('init');
+        return [editor];
+      }),
+    };
+  }
+
+  function service(): AnswerEditorService {
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: WindowRef, useValue: { getNativeWindow: () => fakeWindow } },
+        { provide: TypesettingService, useValue: { toMathMl } },
+      ],
+    });
+    return TestBed.inject(AnswerEditorService);
+  }
+
+  afterEach(() => {
+    delete fakeWindow.tinymce;
+    document.head.querySelectorAll(SCRIPT).forEach((script) => script.remove());
+  });
+
+  it('starts an editor on the host with the answer settings, showing the placeholder', async () => {
+    fakeWindow.tinymce = startedTinyMce();
+    const host = document.createElement('div');
+    const answerEditor = await service().create(host);
+    expect(settings['target']).toBe(host);
+    expect(settings['license_key']).toBe('gpl');
+    expect(settings['external_plugins']).toEqual({ equationeditor: new URL('assets/custom-plugins/equationeditor/plugin.min.js', document.baseURI).href });
+    expect(answerEditor.content()).toBe(PLACEHOLDER_HTML);
+    expect(answerEditor.answer()).toBe('');
+  });
+
+  it('has equations converted by the page typesetter', async () => {
+    fakeWindow.tinymce = startedTinyMce();
+    await service().create(document.createElement('div'));
+    const convert = settings['equationEditorMathMl'];
+    expect(typeof convert === 'function' && (await convert('x'))).toBe('<math><mi>x</mi></math>');
+  });
+
+  it('clears the placeholder when the student enters the editor, before the page hears of it', async () => {
+    fakeWindow.tinymce = startedTinyMce();
+    const seen: string[] = [];
+    const answerEditor = await service().create(document.createElement('div'), {
+      focus: () => seen.push(`focus:${answerEditor.content()}`),
+      commandExecuted: (command) => seen.push(command),
+    });
+    editor.fire('focus');
+    editor.fire('ExecCommand', { command: 'mceMathquill' });
+    editor.setContent('<p>x</p>');
+    editor.fire('focus');
+    expect(seen).toEqual(['focus:', 'mceMathquill', 'focus:<p>x</p>']);
+  });
+
+  it('loads the editor script once it is needed, and again after a failed load', async () => {
+    const editors = service();
+    const failed = editors.create(document.createElement('div'));
+    const script = document.head.querySelector<HTMLScriptElement>(SCRIPT);
+    script?.onerror?.(new Event('error'));
+    await expect(failed).rejects.toThrow('could not be loaded');
+    expect(document.head.querySelector(SCRIPT)).toBeNull();
+
+    const retried = editors.create(document.createElement('div'));
+    fakeWindow.tinymce = startedTinyMce();
+    document.head.querySelector<HTMLScriptElement>(SCRIPT)?.onload?.(new Event('load'));
+    await expect(retried).resolves.toBeDefined();
+  });
+});

@@ -1,0 +1,100 @@
+import { Injectable, inject } from '@angular/core';
+import type { Editor, TinyMCE } from 'tinymce';
+import { AnswerEditor } from './answer-editor';
+import { PLACEHOLDER_CLASS, PLACEHOLDER_HTML, answerEditorSettings } from './answer-editor-settings';
+import { TypesettingService } from './typesetting.service';
+import { WindowRef } from './window-ref.service';
+
+const SCRIPT = 'assets/tinymce/tinymce.min.js';
+
+/** What a page hears from its answer editor. Every handler is optional. */
+export interface AnswerEditorEvents {
+  keyUp?: () => void;
+  focus?: () => void;
+  /** The content changed since the last notice. */
+  change?: () => void;
+  /** The editor ran a command, such as "mceMathquill" (the equation dialog opened). */
+  commandExecuted?: (command: string) => void;
+  contentSet?: () => void;
+}
+
+function isTinyMce(value: unknown): value is TinyMCE {
+  return typeof value === 'object' && value !== null && typeof Reflect.get(value, 'init') === 'function';
+}
+
+/**
+ * Creates the rich-text answer editors. The editor, its plugins and the equation plugin load from the app's assets
+ * on first use only; equations are shown as MathML from the page's math typesetter.
+ */
+@Injectable({ providedIn: 'root' })
+export class AnswerEditorService {
+  private readonly windowRef = inject(WindowRef);
+  private readonly typesetting = inject(TypesettingService);
+
+  private loading: Promise<TinyMCE> | undefined;
+
+  /** An editor on the host element; it resolves once the editor has started, showing the placeholder. */
+  async create(host: HTMLElement, events: AnswerEditorEvents = {}): Promise<AnswerEditor> {
+    const tinymce = await this.load();
+    const [editor] = await tinymce.init({
+      // The editor resolves plugin addresses against its own folder, so they are given in full.
+      ...answerEditorSettings(new URL('assets', this.windowRef.getNativeWindow().document.baseURI).href),
+      target: host,
+      equationEditorMathMl: (tex: string) => this.typesetting.toMathMl(tex),
+      setup: (created: Editor) => bind(created, events),
+    });
+    if (!editor) {
+      throw new Error('The answer editor did not start');
+    }
+    return new AnswerEditor(editor);
+  }
+
+  private load(): Promise<TinyMCE> {
+    this.loading ??= this.loadScript().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    });
+    return this.loading;
+  }
+
+  private loadScript(): Promise<TinyMCE> {
+    const window = this.windowRef.getNativeWindow();
+    const loaded: unknown = Reflect.get(window, 'tinymce');
+    if (isTinyMce(loaded)) {
+      return Promise.resolve(loaded);
+    }
+    return new Promise<TinyMCE>((resolve, reject) => {
+      const script = window.document.createElement('script');
+      script.src = SCRIPT;
+      script.async = true;
+      script.onload = () => {
+        const tinymce: unknown = Reflect.get(window, 'tinymce');
+        if (isTinyMce(tinymce)) {
+          resolve(tinymce);
+        } else {
+          reject(new Error('The answer editor did not load'));
+        }
+      };
+      script.onerror = () => {
+        script.remove();
+        reject(new Error('The answer editor could not be loaded'));
+      };
+      window.document.head.appendChild(script);
+    });
+  }
+}
+
+/** Every new editor starts with the placeholder, which gives way when the student enters the editor. */
+function bind(editor: Editor, events: AnswerEditorEvents): void {
+  editor.on('init', () => editor.setContent(PLACEHOLDER_HTML));
+  editor.on('keyup', () => events.keyUp?.());
+  editor.on('focus', () => {
+    if (editor.getBody().querySelector(`.${PLACEHOLDER_CLASS}`)) {
+      editor.setContent('');
+    }
+    events.focus?.();
+  });
+  editor.on('change', () => events.change?.());
+  editor.on('ExecCommand', (event) => events.commandExecuted?.(event.command));
+  editor.on('SetContent', () => events.contentSet?.());
+}

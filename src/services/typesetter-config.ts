@@ -1,0 +1,22 @@
+/**
+ * The math typesetter's start-up settings. TeX in page text: "\(…\)" and "\[…\]" in line, "\(~…\)~" as a
+ * displayed block (the longer opener wins). Everything loads from the app's own assets; nothing comes from a
+ * public host. The macros name symbols that the equation editor's math field writes by name.
+ */
+export const TYPESETTER_CONFIG = {
+  loader: {
+    load: ['ui/safe'],
+    paths: { mathjax: 'assets/mathjax', fonts: 'assets/mathjax-fonts' },
+  },
+  tex: {
+    inlineMath: [
+      ['\\(', '\\)'],
+      ['\\[', '\\]'],
+    ],
+    displayMath: [['\\(~', '\\)~']],
+    macros: { degree: '{^\\circ}', pounds: '£', euro: '€', parallelogram: '▱' },
+  },
+  output: { displayOverflow: 'linebreak', mathmlSpacing: true, fontPath: 'assets/mathjax-fonts' },
+  options: { enableMenu: false },
+  startup: { typeset: false },
+};
