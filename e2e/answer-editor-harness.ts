@@ -34,10 +34,9 @@ export class AnswerEditorHarness {
 
   async open(): Promise<void> {
     await this.page.route('**' + HARNESS_PATH, (route) => route.fulfill({ contentType: 'text/html', body: harnessHtml }));
-    await this.page.addInitScript(
-      (harness) => Object.assign(window, { harness }),
-      { settings: answerEditorSettings('/assets'), placeholder: PLACEHOLDER_HTML, typesetter: TYPESETTER_CONFIG },
-    );
+    // Handed over as JSON text: the settings' deep types are more than the script argument's type can take.
+    const harness = JSON.stringify({ settings: answerEditorSettings('/assets'), placeholder: PLACEHOLDER_HTML, typesetter: TYPESETTER_CONFIG });
+    await this.page.addInitScript((text) => Object.assign(window, { harness: JSON.parse(text) as unknown }), harness);
     await this.page.goto(HARNESS_PATH);
     await this.page.waitForFunction(() => 'harnessEditor' in window);
     await this.page.evaluate(() => Reflect.get(window, 'harnessEditor'));
