@@ -88,3 +88,20 @@ export const tokenLifetimeSchema = {
   },
   response: { 204: empty, ...errorReplies(400) },
 } as const;
+
+export interface SessionUserBody {
+  user: string;
+}
+
+/** A switch on one user's sessions. */
+export const sessionSwitchSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    properties: { user: { type: 'string', minLength: 1, maxLength: 254 } },
+    required: ['user'],
+    additionalProperties: false,
+  },
+  response: { 204: empty, ...errorReplies(400) },
+} as const;
