@@ -1,5 +1,6 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
+import { formulasLeftAsText } from './formula-limits';
 import { WindowRef } from './window-ref.service';
 
 /** What the app uses of the MathJax global once it has started. */
@@ -11,6 +12,21 @@ interface MathJaxApi {
 type MathJaxWindow = Window & { MathJax?: MathJaxApi | Record<string, unknown> };
 
 const SCRIPT = 'assets/mathjax/tex-chtml.js';
+
+/** MathJax's state of a formula once it is compiled: formulas below it are the ones a pass is about to typeset. */
+const STATE_COMPILED = 20;
+/** Between finding the formulas (10) and compiling them (20). */
+const LIMIT_ACTION_PRIORITY = 15;
+
+/** What the limit action uses of MathJax's document and its list of found formulas. */
+interface MathItem {
+  readonly math: string;
+  state(): number;
+}
+
+interface MathDocument {
+  readonly math: Iterable<MathItem> & { remove(...items: MathItem[]): void };
+}
 
 /**
  * TeX in page text: "\(…\)" and "\[…\]" in line, "\(~…\)~" as a displayed block (the longer opener wins).
@@ -27,6 +43,9 @@ const CONFIG = {
       ['\\[', '\\]'],
     ],
     displayMath: [['\\(~', '\\)~']],
+    // Macro expansion stops (with an error shown in place of the formula) well before it could hang the page.
+    maxMacros: 1000,
+    maxBuffer: 5 * 1024,
   },
   output: { displayOverflow: 'linebreak', mathmlSpacing: true, fontPath: 'assets/mathjax-fonts' },
   options: { enableMenu: false },
@@ -63,7 +82,8 @@ export class TypesettingService {
 
   private loadScript(): Promise<MathJaxApi> {
     const window = this.windowRef.getNativeWindow() as MathJaxWindow;
-    window.MathJax = structuredClone(CONFIG);
+    const config = structuredClone(CONFIG);
+    window.MathJax = { ...config, options: { ...config.options, renderActions: { limits: LIMIT_ACTION } } };
     return new Promise<MathJaxApi>((resolve, reject) => {
       const script = this.document.createElement('script');
       script.src = SCRIPT;
@@ -92,6 +112,22 @@ export class TypesettingService {
     });
   }
 }
+
+/**
+ * Formulas found but too long, or beyond the pass's budget, leave the list before they are compiled, so they stay on
+ * screen as the TeX text they are. (The second function serves single conversions, which the app does not make.)
+ */
+const LIMIT_ACTION = [
+  LIMIT_ACTION_PRIORITY,
+  (document: MathDocument) => {
+    const pending = [...document.math].map((item) => ({ item, math: item.math, pending: item.state() < STATE_COMPILED }));
+    const left = formulasLeftAsText(pending).map((formula) => formula.item);
+    if (left.length > 0) {
+      document.math.remove(...left);
+    }
+  },
+  () => undefined,
+];
 
 /** A field of a MathJax object; some of them (such as `startup`) are functions with fields of their own. */
 function field(value: unknown, key: string): unknown {
