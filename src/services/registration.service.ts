@@ -153,7 +153,8 @@ export class RegistrationService {
   }
 }
 
+/** The reply as text or as JSON: false, 0, null and the empty text (also JSON's "") say that the address is free. */
 function accountExists(reply: string): boolean {
   const text = reply.trim();
-  return text !== '' && text !== 'false' && text !== '0' && text !== 'null';
+  return text !== '' && text !== 'false' && text !== '0' && text !== 'null' && text !== '""';
 }

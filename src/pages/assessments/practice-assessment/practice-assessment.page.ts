@@ -169,7 +169,7 @@ export class PracticeAssessment {
       topic: this.data.getCurrentTopic() ?? '',
     };
     this.submission = new PracticeSubmission({
-      submitChallengeTest: (body, success, failure) => this.assessments.submitChallengeTest(body, success, failure),
+      submitChallengeTest: (body, key, success, failure) => this.assessments.submitChallengeTest(body, key, success, failure),
       getReport: (type, id, success, failure) => this.assessments.getReport<PracticeReport>(type, id, success, failure),
     });
     this.startRawKeys();
@@ -192,7 +192,11 @@ export class PracticeAssessment {
     if (!record) {
       return;
     }
-    this.run ??= new PracticeRun(record, () => this.timer.getTime());
+    this.run ??= new PracticeRun(
+      record,
+      () => this.timer.getTime(),
+      () => this.windowRef.getNativeWindow().crypto.randomUUID(),
+    );
     this.fetchMetadata(this.run.assessmentId);
     this.run.startSetResult();
     if (this.run.setIndex === 0) {
@@ -540,7 +544,7 @@ export class PracticeAssessment {
     }
     const hideLoading = this.loading.show();
     this.submission.send(
-      () => ({ assessmentId: run.assessmentId, evaluateQuestions: run.answersForGrading() }),
+      () => run.gradingRequest(),
       (report) => {
         hideLoading();
         run.reportReceived();

@@ -3,13 +3,20 @@ import { GradingReply, PracticeReport, SubmitData } from '../../../services/asse
 
 /** The two calls of a set-3 submission. */
 export interface GradingCalls {
-  submitChallengeTest(submitData: SubmitData, success: Success<GradingReply>, failure: Failure): void;
+  submitChallengeTest(submitData: SubmitData, attemptKey: string, success: Success<GradingReply>, failure: Failure): void;
   getReport(type: string, gradingId: number, success: Success<PracticeReport>, failure: Failure): void;
+}
+
+/** What is posted for grading, and the attempt's key that lets the server grade it once. */
+export interface GradingRequest {
+  submitData: SubmitData;
+  attemptKey: string;
 }
 
 /**
  * Grades a practice attempt and fetches its report. The grading id is kept until its report has arrived, so a
- * second try after a failed report fetch fetches that report again instead of making a second grading.
+ * second try after a failed report fetch fetches that report again instead of making a second grading; a second
+ * try after a lost grading reply sends the attempt's key again, and the server answers with the grading it made.
  */
 export class PracticeSubmission {
   private gradingId: number | undefined;
@@ -21,13 +28,15 @@ export class PracticeSubmission {
     return this.gradingId === undefined;
   }
 
-  send(submitData: () => SubmitData, done: (report: PracticeReport) => void, failed: (error: unknown) => void): void {
+  send(request: () => GradingRequest, done: (report: PracticeReport) => void, failed: (error: unknown) => void): void {
     if (this.gradingId !== undefined) {
       this.fetchReport(this.gradingId, done, failed);
       return;
     }
+    const { submitData, attemptKey } = request();
     this.calls.submitChallengeTest(
-      submitData(),
+      submitData,
+      attemptKey,
       (reply) => {
         this.gradingId = reply.assessmentGradingId;
         this.fetchReport(reply.assessmentGradingId, done, failed);

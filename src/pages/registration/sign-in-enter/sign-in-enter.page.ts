@@ -39,6 +39,8 @@ export class SignInEnter {
   private readonly statusBar = inject(StatusBarPort);
 
   readonly email = input<string>();
+  /** Set when the server refused to renew the session and the app brought the student here. */
+  readonly sessionEnded = input(false);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
