@@ -48,6 +48,24 @@ export class LocalServer {
     return (await reply.json()) as Record<string, unknown>;
   }
 
+  /** The student's access tokens are gone from the server (his refresh token still works). */
+  async forgetAccessTokens(student: Student): Promise<void> {
+    const reply = await this.request.post('/__test/sessions/forget-access', { data: { user: student.username } });
+    expect(reply.ok()).toBeTruthy();
+  }
+
+  /** Every token of the student is revoked: the next renewal is refused. */
+  async revokeSessions(student: Student): Promise<void> {
+    const reply = await this.request.post('/__test/sessions/revoke', { data: { user: student.username } });
+    expect(reply.ok()).toBeTruthy();
+  }
+
+  /** The token grants the server made for the student, oldest first. */
+  async grants(student: Student): Promise<{ kind: string }[]> {
+    const reply = await this.request.get(`/__test/grants?user=${encodeURIComponent(student.username)}`);
+    return (await reply.json()) as { kind: string }[];
+  }
+
   async events(): Promise<CollectedEvent[]> {
     const reply = await this.request.get('/__test/events');
     return (await reply.json()) as CollectedEvent[];

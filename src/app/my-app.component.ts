@@ -118,7 +118,11 @@ export class MyApp {
   }
 
   private async openNoConnectionSheet(): Promise<void> {
-    const sheet = await this.modals.create({ component: AppErrors, componentProps: { type: 'internet' } });
+    const sheet = await this.modals.create({
+      component: AppErrors,
+      componentProps: { type: 'internet' },
+      ...AppErrors.modalOptions,
+    });
     await sheet.present();
   }
 }

@@ -11,6 +11,8 @@ export function contentSecurityPolicy(origin: string): string {
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: ${origin}`,
     "font-src 'self' data:",
+    // The math typesetter starts its speech worker from a blob address it makes itself.
+    "worker-src 'self' blob:",
     `connect-src 'self' ${origin}`,
     "object-src 'none'",
     "base-uri 'self'",

@@ -4,6 +4,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { StatusBarPort } from '../../ports/status-bar.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { injectPageStack } from '../../services/nav.service';
+import { injectPageVisits } from '../../services/page-visits';
+import { TapGuard } from '../../services/tap-guard.service';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 
 export interface IntroCard {
@@ -38,6 +40,8 @@ export class HomePage {
   private readonly stack = injectPageStack();
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   protected readonly vaskCards = VASK_CARDS;
 
@@ -51,6 +55,6 @@ export class HomePage {
   }
 
   protected Login(): void {
-    void this.stack.push(SignInEnter);
+    void this.guard.run(() => this.stack.push(SignInEnter), this.visits.current());
   }
 }
