@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, Request, test as base, expect } from '@playwright/test';
 
 export interface Student {
   username: string;
@@ -83,6 +83,24 @@ export interface CollectedEvent {
   schema?: string;
   data?: Record<string, unknown>;
   [field: string]: unknown;
+}
+
+/**
+ * The first request to the path reaches the server, which acts on it, but its reply is lost on the way back (as on
+ * a phone network); later ones go through. Calls `sent` with each request.
+ */
+export async function loseFirstReply(page: Page, path: string, sent: (request: Request) => void = () => undefined): Promise<void> {
+  let lost = false;
+  await page.route(`**${path}`, async (route) => {
+    sent(route.request());
+    if (lost) {
+      await route.continue();
+      return;
+    }
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
 }
 
 /** Stores a signed-in token set (as the app would after sign-in) before the app loads. */

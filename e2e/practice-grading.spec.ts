@@ -1,4 +1,4 @@
-import { expect, signInThroughForm, test } from './fixtures';
+import { expect, loseFirstReply, signInThroughForm, test } from './fixtures';
 import { answerRightAndGoOn, goNext, openEntryPage, option, practiceQuestions, reachQuestion, results, runner } from './practice-paper';
 
 const questions = practiceQuestions();
@@ -15,18 +15,8 @@ test.describe('practice grading', () => {
     await signInThroughForm(page, student);
     const entry = await openEntryPage(page);
     const keys: (string | undefined)[] = [];
-    let lost = false;
-    await page.route(`**${GRADING_PATH}`, async (route) => {
-      keys.push(route.request().headers()['idempotency-key']);
-      if (lost) {
-        await route.continue();
-        return;
-      }
-      lost = true;
-      // The server grades the attempt; its reply never reaches the phone.
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    // The server grades the attempt; its reply never reaches the phone.
+    await loseFirstReply(page, GRADING_PATH, (sent) => keys.push(sent.headers()['idempotency-key']));
     await entry.getByRole('button', { name: 'Start Practice' }).click();
 
     const report = results(page);

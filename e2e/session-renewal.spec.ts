@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, loseFirstReply, signInThroughForm, storedValue, test } from './fixtures';
 
 const TOKEN_PATH = '/api/user/oauth/token';
 
@@ -66,16 +66,7 @@ test.describe('a session the server no longer takes', () => {
     await expect(subject(page)).toBeVisible();
     // An hour later by the phone's clock the token is stale; the server rotates it, but its reply never arrives.
     await page.clock.fastForward('01:01:00');
-    let lost = false;
-    await page.route(`**${TOKEN_PATH}`, async (route) => {
-      if (lost) {
-        await route.continue();
-        return;
-      }
-      lost = true;
-      await route.fetch();
-      await route.abort('connectionreset');
-    });
+    await loseFirstReply(page, TOKEN_PATH);
     const failed = page.waitForEvent('requestfailed', (request) => new URL(request.url()).pathname === TOKEN_PATH);
 
     await subject(page).click();

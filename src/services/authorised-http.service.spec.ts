@@ -50,14 +50,19 @@ describe('AuthorisedHttp', () => {
   const grant = () => backend.expectOne(TOKEN_URL);
   const renewTo = (token: string) => grant().flush({ access_token: token, refresh_token: 'r-' + token, expires_in: 3600 });
 
-  it('renews once on a 401 and sends the call once more with the new token', async () => {
-    signIn();
-    const { success, failure } = call(URL_A);
+  /** The server refuses the call's token, and the renewal it asks for is granted. */
+  async function refuseThenRenew(url: string): Promise<void> {
     await settle();
-    backend.expectOne(URL_A).flush({}, UNAUTHORISED);
+    backend.expectOne(url).flush({}, UNAUTHORISED);
     await settle();
     renewTo('fresh');
     await settle();
+  }
+
+  it('renews once on a 401 and sends the call once more with the new token', async () => {
+    signIn();
+    const { success, failure } = call(URL_A);
+    await refuseThenRenew(URL_A);
     const retry = backend.expectOne(URL_A);
     expect(retry.request.headers.get('Authorization')).toBe('Bearer fresh');
     retry.flush({ ok: 1 });
@@ -70,11 +75,7 @@ describe('AuthorisedHttp', () => {
     signIn();
     const a = call(URL_A);
     const b = call(URL_B);
-    await settle();
-    backend.expectOne(URL_A).flush({}, UNAUTHORISED);
-    await settle();
-    renewTo('fresh');
-    await settle();
+    await refuseThenRenew(URL_A);
     // B was sent with the old token before the renewal and is refused only now.
     backend.expectOne(URL_B).flush({}, UNAUTHORISED);
     await settle();
@@ -89,11 +90,7 @@ describe('AuthorisedHttp', () => {
   it('retries once only: a second 401 reaches the failure callback', async () => {
     signIn();
     const { success, failure } = call(URL_A);
-    await settle();
-    backend.expectOne(URL_A).flush({}, UNAUTHORISED);
-    await settle();
-    renewTo('fresh');
-    await settle();
+    await refuseThenRenew(URL_A);
     backend.expectOne(URL_A).flush({}, UNAUTHORISED);
     await settle();
     backend.expectNone(TOKEN_URL);
