@@ -59,7 +59,7 @@ export default defineConfig({
     command: 'npx tsx local-server/src/server.ts',
     // A 401 from an authorised endpoint means the server is up.
     url: `http://127.0.0.1:${port}/api/user/profile/get-user-info`,
-    env: { PORT: String(port), APP_DIR: appDir, TOKEN_LIFETIME_S: '3600' },
+    env: { PORT: String(port), APP_DIR: appDir, TOKEN_LIFETIME_S: '3600', TEST_MODE: '1' },
     reuseExistingServer: false,
     timeout: 60_000,
   },

@@ -34,7 +34,8 @@ function chromiumPath(): string {
 
 async function startServer(): Promise<ChildProcess> {
   const server = spawn('npx', ['tsx', 'local-server/src/server.ts'], {
-    env: { ...process.env, PORT: String(port), APP_DIR: appDir },
+    // Test mode: the start benchmark makes a fresh student through the test controls.
+    env: { ...process.env, PORT: String(port), APP_DIR: appDir, TEST_MODE: '1' },
     stdio: 'ignore',
   });
   for (let attempt = 0; attempt < 100; attempt++) {

@@ -1,4 +1,4 @@
-import { APIRequestContext, Page, test as base, expect } from '@playwright/test';
+import { APIRequestContext, Page, Request, test as base, expect } from '@playwright/test';
 
 export interface Student {
   username: string;
@@ -56,6 +56,24 @@ export class LocalServer {
     return ((await reply.json()) as { deviceId: string }).deviceId;
   }
 
+  /** The student's access tokens are gone from the server (his refresh token still works). */
+  async forgetAccessTokens(student: Student): Promise<void> {
+    const reply = await this.request.post('/__test/sessions/forget-access', { data: { user: student.username } });
+    expect(reply.ok()).toBeTruthy();
+  }
+
+  /** Every token of the student is revoked: the next renewal is refused. */
+  async revokeSessions(student: Student): Promise<void> {
+    const reply = await this.request.post('/__test/sessions/revoke', { data: { user: student.username } });
+    expect(reply.ok()).toBeTruthy();
+  }
+
+  /** The token grants the server made for the student, oldest first. */
+  async grants(student: Student): Promise<{ kind: string }[]> {
+    const reply = await this.request.get(`/__test/grants?user=${encodeURIComponent(student.username)}`);
+    return (await reply.json()) as { kind: string }[];
+  }
+
   async events(): Promise<CollectedEvent[]> {
     const reply = await this.request.get('/__test/events');
     return (await reply.json()) as CollectedEvent[];
@@ -79,6 +97,24 @@ export interface CollectedEvent {
   schema?: string;
   data?: Record<string, unknown>;
   [field: string]: unknown;
+}
+
+/**
+ * The first request to the path reaches the server, which acts on it, but its reply is lost on the way back (as on
+ * a phone network); later ones go through. Calls `sent` with each request.
+ */
+export async function loseFirstReply(page: Page, path: string, sent: (request: Request) => void = () => undefined): Promise<void> {
+  let lost = false;
+  await page.route(`**${path}`, async (route) => {
+    sent(route.request());
+    if (lost) {
+      await route.continue();
+      return;
+    }
+    lost = true;
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
 }
 
 /** Signs in through the landing page and the sign-in form, as a student does, and waits for the tab bar. */

@@ -87,3 +87,44 @@ test.describe('requests while offline', () => {
     expect(await devices.json()).toEqual([]);
   });
 });
+
+test.describe('losing the connection on a tablet', () => {
+  test.use({ viewport: { width: 1024, height: 768 } });
+
+  test('the sheet covers the whole screen and nothing but the connection closes it', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.locator('[data-page="SplashAnimation"], [data-page="HomePage"]').first()).toBeAttached();
+
+    await context.setOffline(true);
+    const sheet = page.locator('[data-page="AppErrors"]');
+    await expect(sheet.getByRole('heading', { name: 'No Internet' })).toBeVisible();
+    await expect.poll(() => sheet.boundingBox()).toEqual({ x: 0, y: 0, width: 1024, height: 768 });
+    await page.mouse.click(4, 4);
+    await page.keyboard.press('Escape');
+    await expect(sheet.getByRole('heading', { name: 'No Internet' })).toBeVisible();
+
+    await context.setOffline(false);
+    await expect(sheet).toHaveCount(0);
+  });
+});
+
+test.describe('two sheets closed by one return of the connection', () => {
+  test('give the page beneath its own back-key action again', async ({ page, context, student }) => {
+    await signInThroughForm(page, student);
+    await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
+    const contents = page.locator('[data-page="TableOfContents"]');
+    await expect(contents.getByText('MATHEMATICS', { exact: true })).toBeVisible();
+
+    // Every offline signal opens its own sheet.
+    await context.setOffline(true);
+    await expect(page.locator('[data-page="AppErrors"]')).toHaveCount(1);
+    await page.evaluate(() => window.dispatchEvent(new Event('offline')));
+    await expect(page.locator('[data-page="AppErrors"]')).toHaveCount(2);
+    await context.setOffline(false);
+    await expect(page.locator('[data-page="AppErrors"]')).toHaveCount(0);
+
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(contents).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Subjects' })).toBeVisible();
+  });
+});

@@ -4,6 +4,7 @@ import { setupAuth } from './plugins/auth';
 import { setupCors } from './plugins/cors';
 import { requestLine, setupErrors } from './plugins/errors';
 import { setupFaults } from './plugins/faults';
+import { setupSecurityHeaders } from './plugins/security-headers';
 import { setupStatic } from './plugins/static';
 import { Store } from './plugins/store';
 import accounts from './routes/accounts';
@@ -39,9 +40,12 @@ async function app(fastify: FastifyInstance, settings: AppSettings): Promise<voi
   fastify.decorate('settings', settings);
   fastify.decorate('store', new Store());
   setupErrors(fastify);
+  setupSecurityHeaders(fastify);
   setupAuth(fastify);
   await setupCors(fastify);
-  setupFaults(fastify);
+  if (settings.testMode) {
+    setupFaults(fastify);
+  }
 
   // One line per service folder, with the address prefix it answers under.
   await fastify.register(accounts, { prefix: '/api' });
@@ -52,7 +56,9 @@ async function app(fastify: FastifyInstance, settings: AppSettings): Promise<voi
   await fastify.register(collector, { prefix: '/collector' });
   await fastify.register(flags, { prefix: '/flags' });
   await fastify.register(website, { prefix: '/site' });
-  await fastify.register(testControl, { prefix: '/__test' });
+  if (settings.testMode) {
+    await fastify.register(testControl, { prefix: '/__test' });
+  }
 
   await setupStatic(fastify);
 }

@@ -13,7 +13,7 @@ export const DEMO = { username: 'student@korvelo.test', password: 'Korvelo#2026'
 /** A fresh app with fresh in-memory state, closed when the test ends. */
 export async function build(t: TestContext, settings: Partial<AppSettings> = {}): Promise<FastifyInstance> {
   const server = Fastify(serverOptions(false));
-  await server.register(app, { ...defaultAppSettings, appDir: testAppDir, ...settings });
+  await server.register(app, { ...defaultAppSettings, appDir: testAppDir, testMode: true, ...settings });
   await server.ready();
   t.after(() => server.close());
   return server;

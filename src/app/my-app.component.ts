@@ -3,6 +3,7 @@ import { AlertController, IonApp, IonNav, ModalController, Platform } from '@ion
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppErrors } from '../pages/shared/app-errors/app-errors.page';
+import { SignInEnter } from '../pages/registration/sign-in-enter/sign-in-enter.page';
 import { SplashAnimation } from '../pages/splash-animation/splash-animation.page';
 import { AppExitPort } from '../ports/app-exit.port';
 import { KeyboardPort } from '../ports/keyboard.port';
@@ -15,6 +16,7 @@ import { ConnectivityService } from '../services/connectivity.service';
 import { DataService } from '../services/data.service';
 import { NavService } from '../services/nav.service';
 import { PageChangeHook } from '../services/page-change-hook.service';
+import { SessionService } from '../services/session.service';
 import { StartPageService } from '../services/start-page.service';
 
 /** The root view: the root navigation stack, the start-up sequence and the app-wide watches. */
@@ -40,6 +42,7 @@ export class MyApp {
   private readonly keyboard = inject(KeyboardPort);
   private readonly startPage = inject(StartPageService);
   private readonly pageChangeHook = inject(PageChangeHook);
+  private readonly session = inject(SessionService);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -71,6 +74,21 @@ export class MyApp {
     });
     this.rootPage.set(SplashAnimation);
     this.pageChangeHook.start();
+    this.session.ended.subscribe(() => void this.showSessionEnded());
+  }
+
+  /**
+   * The server refused to renew the session (its keys are cleared by then): the sign-in page replaces everything,
+   * with its message. Dialogs of the pages that go would act on pages that are gone, so they close first.
+   */
+  private async showSessionEnded(): Promise<void> {
+    for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
+      if (!(await top.dismiss())) {
+        break;
+      }
+    }
+    this.backButton.setAction(() => undefined);
+    await this.nav.setRoot(SignInEnter, { sessionEnded: true });
   }
 
   private setUpStatusBar(): void {
@@ -100,7 +118,11 @@ export class MyApp {
   }
 
   private async openNoConnectionSheet(): Promise<void> {
-    const sheet = await this.modals.create({ component: AppErrors, componentProps: { type: 'internet' } });
+    const sheet = await this.modals.create({
+      component: AppErrors,
+      componentProps: { type: 'internet' },
+      ...AppErrors.modalOptions,
+    });
     await sheet.present();
   }
 }

@@ -80,7 +80,7 @@ describe('AssessmentService', () => {
         P + 'check-if-test-attempted/2', {}, {}],
       ['performance of mock paper 2', (s) => s.getPerformance(practiceTopic, 6, noop, fail),
         P + 'get-performance/6', { subject: ' Mathematics ' }, {}],
-      ['grading', (s) => s.submitChallengeTest(submitData, noop, fail), P + 'grade-assessment', submitData, { assessmentGradingId: 7 }],
+      ['grading', (s) => s.submitChallengeTest(submitData, 'attempt-1', noop, fail), P + 'grade-assessment', submitData, { assessmentGradingId: 7 }],
       ['core skill topic, as plain text', (s) => s.getTopicFromCoreSkill('Problem solving', noop, fail),
         A + 'question/get-topic-of-core-skill', 'Problem solving', {}],
       ['rewards', (s) => s.addRewards({ metadataTypeDTOS: [{ type: 'assessmentType', metadata: { id: 1 } }], username: 'a@k.test', points: 2, additionalData: null }, noop, fail),
@@ -133,17 +133,27 @@ describe('AssessmentService', () => {
     });
   });
 
+  it('sends the attempt key with every sending of a grading, as its idempotency key', async () => {
+    signIn();
+    service.submitChallengeTest(submitData, 'attempt-1', noop, fail);
+    service.submitChallengeTest(submitData, 'attempt-1', noop, fail);
+    await settle();
+    const sent = backend.match(P + 'grade-assessment');
+    expect(sent.map((request) => request.request.headers.get('Idempotency-Key'))).toEqual(['attempt-1', 'attempt-1']);
+    sent.forEach((request) => request.flush({ assessmentGradingId: 7 }));
+  });
+
   describe('token renewal', () => {
     it('sends a token stored 59 minutes ago without renewal', async () => {
       signIn(3600, 59 * 60_000);
-      service.submitChallengeTest(submitData, noop, fail);
+      service.submitChallengeTest(submitData, 'attempt-1', noop, fail);
       await settle();
       expect(backend.expectOne(P + 'grade-assessment').request.headers.get('Authorization')).toBe('Bearer old');
     });
 
     it('renews a token stored 61 minutes ago and sends the new one with one Bearer prefix', async () => {
       signIn(3600, 61 * 60_000);
-      service.submitChallengeTest(submitData, noop, fail);
+      service.submitChallengeTest(submitData, 'attempt-1', noop, fail);
       await settle();
       backend.expectOne(TOKEN_URL).flush({ access_token: 'fresh', refresh_token: 'r2', expires_in: 3600 });
       await settle();
@@ -156,7 +166,7 @@ describe('AssessmentService', () => {
       const failure = vi.fn();
       service.getPerformance(practiceTopic, 1, fail, failure);
       await settle();
-      backend.expectOne(TOKEN_URL).flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      backend.expectOne(TOKEN_URL).flush({ message: 'unavailable' }, { status: 503, statusText: 'Service Unavailable' });
       await settle();
       backend.expectNone(P + 'get-performance/1');
       expect(failure).toHaveBeenCalledOnce();

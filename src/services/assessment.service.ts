@@ -205,9 +205,15 @@ export class AssessmentService {
     this.post(this.properties.getPerformanceUrl(typeId), attemptedCheckBody(topicData, typeId), succeed, fail);
   }
 
-  submitChallengeTest(submitData: SubmitData, success: Success<GradingReply>, failure: Failure): void {
-    const callbacks = checkedCallbacks('submitChallengeTest', isRecordOf<GradingReply>, success, failure);
-    this.post(this.properties.getSubmitUrl(), submitData, ...callbacks);
+  /**
+   * The attempt's key goes with every sending of it, so the server grades an attempt (and awards its points) once,
+   * however often a lost reply or a second tap makes the app send it.
+   */
+  submitChallengeTest(submitData: SubmitData, attemptKey: string, success: Success<GradingReply>, failure: Failure): void {
+    const [succeed, fail] = checkedCallbacks('submitChallengeTest', isRecordOf<GradingReply>, success, failure);
+    this.authorised.post(this.properties.getSubmitUrl(), submitData, succeed, fail, {
+      headers: { 'Idempotency-Key': attemptKey },
+    });
   }
 
   /** "practice" reads the practice grading; every other kind the paper grading. */

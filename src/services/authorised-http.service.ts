@@ -1,8 +1,9 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { DataService } from './data.service';
 import { OAuthTokenClient } from './oauth-token.client';
+import { SessionService } from './session.service';
 
 export type Success<T> = (reply: T) => void;
 export type Failure = (error: unknown) => void;
@@ -11,6 +12,8 @@ export interface RequestOptions {
   /** "Accept" header; "application/json" unless a call says otherwise. */
   accept?: string;
   responseType?: 'json' | 'text';
+  /** Further headers of this one call. */
+  headers?: Record<string, string>;
 }
 
 export class MissingTokenError extends Error {
@@ -19,25 +22,56 @@ export class MissingTokenError extends Error {
   }
 }
 
+interface Call {
+  method: 'GET' | 'POST';
+  url: string;
+  body: unknown;
+  options: RequestOptions;
+}
+
+/** The token endpoint refused the refresh token (RFC 6749 5.2: 400, or 401 for the client): the session is over. */
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
+}
+
+function isUnauthorised(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 401;
+}
+
 /**
- * Sends authenticated requests. A stale token is renewed first through the refresh grant, one renewal at a
- * time: servers rotate refresh tokens, so parallel grants with one refresh token would break the session.
- * Every call ends in exactly one of its two callbacks.
+ * Sends authenticated requests and keeps the session going. A stale token is renewed first through the refresh
+ * grant; a 401 renews it too, once, and the call is sent once more. Renewals are shared: one grant at a time, and
+ * none for a call whose token has been renewed since it was sent, since servers rotate refresh tokens and a storm
+ * of grants with one of them would end the session. A renewal the server refuses ends the session; one lost to the
+ * network keeps it, and the next call tries again. Every call ends in exactly one of its two callbacks.
  */
 @Injectable({ providedIn: 'root' })
 export class AuthorisedHttp {
   private readonly http = inject(HttpClient);
   private readonly data = inject(DataService);
   private readonly oauth = inject(OAuthTokenClient);
+  private readonly session = inject(SessionService);
 
   private renewal: Promise<void> | null = null;
 
   get<T>(url: string, success: Success<T>, failure: Failure, options: RequestOptions = {}): void {
-    this.send<T>('GET', url, undefined, success, failure, options);
+    this.send<T>({ method: 'GET', url, body: undefined, options }, success, failure);
   }
 
   post<T>(url: string, body: unknown, success: Success<T>, failure: Failure, options: RequestOptions = {}): void {
-    this.send<T>('POST', url, body, success, failure, options);
+    this.send<T>({ method: 'POST', url, body, options }, success, failure);
+  }
+
+  private send<T>(call: Call, success: Success<T>, failure: Failure): void {
+    this.authorization().then((token) => {
+      this.request<T>(call, token, success, (error) => {
+        if (isUnauthorised(error)) {
+          this.retryAfterRefusal(call, token, error, success, failure);
+        } else {
+          failure(error);
+        }
+      });
+    }, failure);
   }
 
   /** The "Authorization" value to use now, after renewing a stale token. */
@@ -52,34 +86,37 @@ export class AuthorisedHttp {
     return token;
   }
 
-  private send<T>(
-    method: 'GET' | 'POST',
-    url: string,
-    body: unknown,
-    success: Success<T>,
-    failure: Failure,
-    options: RequestOptions,
-  ): void {
-    this.authorization().then(
-      (authorization) => {
-        const headers = new HttpHeaders({ Accept: options.accept ?? 'application/json', Authorization: authorization });
-        this.request<T>(method, url, body, headers, options.responseType ?? 'json').subscribe({
-          next: success,
-          error: failure,
-        });
-      },
-      failure,
-    );
+  /**
+   * The server no longer takes the token although the clock calls it fresh: renew it (unless that happened since
+   * the call was sent) and send the call once more.
+   */
+  private retryAfterRefusal<T>(call: Call, token: string, refusal: unknown, success: Success<T>, failure: Failure): void {
+    const resend = (): void => {
+      const current = this.data.getAccessToken();
+      if (current) {
+        this.request(call, current, success, failure);
+      } else {
+        failure(refusal);
+      }
+    };
+    if (this.data.getAccessToken() === token) {
+      this.renewOnce().then(resend, failure);
+    } else {
+      resend();
+    }
   }
 
-  private request<T>(
-    method: string,
-    url: string,
-    body: unknown,
-    headers: HttpHeaders,
-    responseType: 'json' | 'text',
-  ): Observable<T> {
-    if (responseType === 'text') {
+  private request<T>(call: Call, authorization: string, success: Success<T>, failure: Failure): void {
+    const headers = new HttpHeaders({
+      ...call.options.headers,
+      Accept: call.options.accept ?? 'application/json',
+      Authorization: authorization,
+    });
+    this.observe<T>(call, headers).subscribe({ next: success, error: failure });
+  }
+
+  private observe<T>({ method, url, body, options }: Call, headers: HttpHeaders): Observable<T> {
+    if (options.responseType === 'text') {
       return this.http.request(method, url, { body, headers, responseType: 'text' }) as Observable<T>;
     }
     return this.http.request<T>(method, url, { body, headers, responseType: 'json' });
@@ -106,6 +143,13 @@ export class AuthorisedHttp {
     if (!refreshToken) {
       throw new MissingTokenError();
     }
-    this.data.setAuthToken(await firstValueFrom(this.oauth.refreshGrant(refreshToken)));
+    try {
+      this.data.setAuthToken(await firstValueFrom(this.oauth.refreshGrant(refreshToken)));
+    } catch (error) {
+      if (isRefusal(error)) {
+        this.session.end();
+      }
+      throw error;
+    }
   }
 }

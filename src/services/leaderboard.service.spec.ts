@@ -214,7 +214,7 @@ describe('LeaderboardService and SubscriptionsService', () => {
       const failure = vi.fn();
       subscriptions().getAllSubjects(success, failure);
       await settle();
-      http.expectOne(api + 'user/oauth/token').flush({ error: 'invalid_grant' }, { status: 400, statusText: 'Bad Request' });
+      http.expectOne(api + 'user/oauth/token').flush({ message: 'unavailable' }, { status: 503, statusText: 'Service Unavailable' });
       await settle();
 
       http.verify();

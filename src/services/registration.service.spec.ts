@@ -163,6 +163,10 @@ describe('RegistrationService', () => {
     ['false', false],
     ['0', false],
     ['', false],
+    ['""', false],
+    [' "" ', false],
+    ['null', false],
+    ['"yes"', true],
   ])('emailExists reads %j as %s', (reply, exists) => {
     const success = vi.fn();
     service.emailExists('n@k.test', success, fail);

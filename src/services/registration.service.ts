@@ -173,9 +173,10 @@ function isDeviceList(reply: unknown): reply is DeviceRecord[] {
   return Array.isArray(reply) && reply.every((entry) => isRecord(entry) && typeof entry['deviceId'] === 'string');
 }
 
+/** The reply as text or as JSON: false, 0, null and the empty text (also JSON's "") say that the address is free. */
 function accountExists(reply: string): boolean {
   const text = reply.trim();
-  return text !== '' && text !== 'false' && text !== '0' && text !== 'null';
+  return text !== '' && text !== 'false' && text !== '0' && text !== 'null' && text !== '""';
 }
 
 function isAvatarList(reply: unknown): reply is AvatarRecord[] {

@@ -49,6 +49,8 @@ describe('getImageFromName', () => {
     ['fig', null, ''],
     ['fig', [{ filename: 'fig', data: '' }], ''],
     ['fig', [{ filename: 'fig', data: 'not base64!' }], ''],
+    ['fig', [{ filename: 'fig', data: 'AAAA\r\nBBBB\n CC==' }], block('AAAABBBBCC==')],
+    ['fig', [{ filename: 'fig', data: ' \n ' }], ''],
   ])('%s in %j', (name, images, expected) => {
     expect(getImageFromName(name, images)).toBe(expected);
   });
@@ -61,6 +63,8 @@ describe('sanitizeServerHtml', () => {
     ['a picture block', block('AAAA')],
     ['an https picture', '<img src="https://example.test/a.png">'],
     ['TeX delimiters', '<p>\\(x^2\\) and \\(~\\frac{a}{b}\\)~ and \\[y\\]</p>'],
+    ['presentational inline styles', '<p style="text-align: center; color: rgb(51, 51, 51); font-weight: bold;">x</p>'],
+    ['the picture size of an answer picture', '<div><img style="max-width: 50%;" src="https://example.test/a.png"></div>'],
   ])('keeps %s', (_case, html) => {
     expect(sanitizeServerHtml(html)).toBe(html);
   });
@@ -72,6 +76,32 @@ describe('sanitizeServerHtml', () => {
     ['a picture from a plain http address', '<img src="http://example.test/a.png">', '<img>'],
     ['a picture from a relative address', '<img src="/api/user/profile">', '<img>'],
     ['an iframe', '<iframe src="https://example.test"></iframe><p>b</p>', '<p>b</p>'],
+  ])('drops %s', (_case, html, expected) => {
+    expect(sanitizeServerHtml(html)).toBe(expected);
+  });
+
+  it.each([
+    ['a style sheet that hides the tab bar', '<style>ion-tab-bar { display: none }</style><p>a</p>', '<p>a</p>'],
+    ['a style sheet inside a drawing', '<svg><style>* { display: none }</style></svg><p>a</p>', '<svg></svg><p>a</p>'],
+    [
+      'a fixed full-screen layer over the answers',
+      '<div style="position: fixed; top: 0; left: 0; width: 100%; height: 100%; z-index: 9999">x</div>',
+      '<div style="width: 100%; height: 100%;">x</div>',
+    ],
+    ['a layer lifted by z-index alone', '<p style="z-index: 10">x</p>', '<p>x</p>'],
+    ['a moved element', '<p style="transform: translate(0, -200px); float: left">x</p>', '<p>x</p>'],
+    ['a picture fetched by a background', '<p style="color: red; background-image: url(https://evil.test/a.png)">x</p>', '<p style="color: red;">x</p>'],
+    ['url() in a kept property', '<p style="background-color: url(https://evil.test/a.png)">x</p>', '<p>x</p>'],
+    ['an import in a style attribute', '<p style="color: red; @import url(https://evil.test/a.css)">x</p>', '<p style="color: red;">x</p>'],
+    ['an expression', '<p style="width: expression(alert(1))">x</p>', '<p>x</p>'],
+    ['an escaped property name', '<p style="posi\\tion: fixed">x</p>', '<p>x</p>'],
+    ['an escaped value', '<p style="color: \\75rl(https://evil.test)">x</p>', '<p>x</p>'],
+    ['a form with a password field', '<form action="https://evil.test">Sign in<input type="password"><button>Go</button></form>', 'Sign inGo'],
+    ['a text area and a choice list', '<textarea>t</textarea><select><option>o</option></select>', 'to'],
+    ['an embedded object', '<object data="https://evil.test/x"></object><embed src="https://evil.test/y">', ''],
+    ['a linked style sheet', '<link rel="stylesheet" href="https://evil.test/x.css"><p>a</p>', '<p>a</p>'],
+    ['a refresh to another site', '<meta http-equiv="refresh" content="0;url=https://evil.test"><p>a</p>', '<p>a</p>'],
+    ['a base address', '<base href="https://evil.test/"><p>a</p>', '<p>a</p>'],
   ])('drops %s', (_case, html, expected) => {
     expect(sanitizeServerHtml(html)).toBe(expected);
   });

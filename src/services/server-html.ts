@@ -14,7 +14,7 @@ const SAFE_IMAGE_SOURCE = /^(?:data:image\/|https:)/i;
 
 /**
  * The picture block for a marker name: the last picture of that name wins. Picture data is used only when it is
- * base64, so nothing in it can leave the `src` attribute.
+ * base64 (line-wrapped base64 too, its white space taken out), so nothing in it can leave the `src` attribute.
  */
 export function getImageFromName(name: string, images: readonly ItemImage[] | null | undefined): string {
   let data: unknown;
@@ -23,10 +23,11 @@ export function getImageFromName(name: string, images: readonly ItemImage[] | nu
       data = image.data;
     }
   }
-  if (typeof data !== 'string' || !BASE64.test(data)) {
+  const base64 = typeof data === 'string' ? data.replace(/\s+/g, '') : '';
+  if (!BASE64.test(base64)) {
     return '';
   }
-  return `<div><img src="${PICTURE_PREFIX}${data}"></div>`;
+  return `<div><img src="${PICTURE_PREFIX}${base64}"></div>`;
 }
 
 /**
@@ -55,6 +56,89 @@ export function insertImages(html: string | null | undefined, images?: readonly 
   return result + html.slice(position);
 }
 
+/**
+ * Elements that could restyle or cover the app, load from elsewhere, or draw a form (a password field that looks
+ * like the app's own) from a question text.
+ */
+const FORBIDDEN_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'iframe',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+];
+
+/**
+ * Inline style properties kept: presentational ones that can neither take an element out of its flow nor load
+ * anything. Everything else (position, z-index, transforms, backgrounds, ...) goes.
+ */
+const PRESENTATIONAL_PROPERTIES = new Set([
+  'color',
+  'background-color',
+  'font-family',
+  'font-size',
+  'font-style',
+  'font-weight',
+  'text-align',
+  'text-decoration',
+  'text-indent',
+  'vertical-align',
+  'line-height',
+  'white-space',
+  'width',
+  'height',
+  'max-width',
+  'max-height',
+  'margin',
+  'margin-top',
+  'margin-right',
+  'margin-bottom',
+  'margin-left',
+  'padding',
+  'padding-top',
+  'padding-right',
+  'padding-bottom',
+  'padding-left',
+  'border',
+  'border-top',
+  'border-right',
+  'border-bottom',
+  'border-left',
+  'border-color',
+  'border-style',
+  'border-width',
+  'border-collapse',
+  'list-style-type',
+]);
+
+/** Plain values only: words, numbers, units, colours and colour functions; no url(), no escapes, no at-rules. */
+const PLAIN_STYLE_VALUE = /^(?:[\w\s#%.,'"+-]|(?:rgba?|hsla?)\([\d\s.,%/]*\))*$/i;
+
+/** The declarations of a style attribute that may stay, as one text (empty when none may). */
+export function presentationalStyle(style: string): string {
+  return style
+    .split(';')
+    .map((declaration) => {
+      const colon = declaration.indexOf(':');
+      const property = declaration.slice(0, colon).trim().toLowerCase();
+      const value = declaration.slice(colon + 1).trim();
+      return colon > 0 && PRESENTATIONAL_PROPERTIES.has(property) && value !== '' && PLAIN_STYLE_VALUE.test(value)
+        ? `${property}: ${value};`
+        : '';
+    })
+    .filter((declaration) => declaration !== '')
+    .join(' ');
+}
+
 let hooksInstalled = false;
 
 function installHooks(): void {
@@ -62,6 +146,12 @@ function installHooks(): void {
     return;
   }
   hooksInstalled = true;
+  DOMPurify.addHook('uponSanitizeAttribute', (_node, attribute) => {
+    if (attribute.attrName === 'style') {
+      attribute.attrValue = presentationalStyle(attribute.attrValue);
+      attribute.keepAttr = attribute.attrValue !== '';
+    }
+  });
   // Pictures only from data addresses or https: a server text must not make the page fetch anything else.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'IMG') {
@@ -76,12 +166,13 @@ function installHooks(): void {
 
 /**
  * Cleans server HTML (questions, options, solutions, hints, instructions) before it reaches the page: keeps
- * formatting, tables and pictures, drops scripts, event handlers and script addresses. TeX stays as text.
+ * formatting, tables, pictures and presentational inline styles; drops scripts, event handlers, script
+ * addresses, style sheets, forms, frames and styles that could cover the app or load anything. TeX stays as text.
  */
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) {
     return '';
   }
   installHooks();
-  return DOMPurify.sanitize(html);
+  return DOMPurify.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS });
 }

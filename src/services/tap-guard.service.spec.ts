@@ -1,3 +1,4 @@
+import { PageVisits } from './page-visits';
 import { TapGuard } from './tap-guard.service';
 
 describe('TapGuard', () => {
@@ -33,5 +34,25 @@ describe('TapGuard', () => {
     expect(guard.busy).toBe(true);
     next?.();
     expect(guard.busy).toBe(false);
+  });
+
+  it('frees the guard when the page visit it was given ends, though the action is still under way', async () => {
+    const guard = new TapGuard();
+    const visits = new PageVisits();
+    let finish: () => void = () => undefined;
+    const running = guard.run(() => new Promise<void>((resolve) => (finish = resolve)), visits.current());
+    expect(guard.busy).toBe(true);
+
+    visits.leave();
+    expect(guard.busy).toBe(false);
+    const next = guard.take();
+    finish();
+    await running;
+    expect(guard.busy).toBe(true);
+    next?.();
+
+    const late = vi.fn();
+    await guard.run(late, visits.current());
+    expect(late).not.toHaveBeenCalled();
   });
 });

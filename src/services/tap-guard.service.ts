@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import type { Visit } from './page-visits';
 
 /**
  * One action per tap, app-wide. Phones deliver double taps and impatient repeats: while a guarded action
@@ -12,9 +13,13 @@ export class TapGuard {
     return this.held;
   }
 
-  /** Runs the action unless another guarded action is under way; the guard is held until it settles. */
-  async run<T>(action: () => Promise<T> | T): Promise<T | undefined> {
-    const release = this.take();
+  /**
+   * Runs the action unless another guarded action is under way; the guard is held until it settles, or until the
+   * page visit given ends (a page left during a slow request must not keep every tap of the app waiting). A tap on
+   * a page whose visit has ended (it is leaving) does nothing.
+   */
+  async run<T>(action: () => Promise<T> | T, visit?: Visit): Promise<T | undefined> {
+    const release = visit ? this.takeFor(visit) : this.take();
     if (!release) {
       return undefined;
     }
@@ -41,5 +46,14 @@ export class TapGuard {
         this.held = false;
       }
     };
+  }
+
+  /**
+   * Takes the guard for an action of a page that ends in a callback, held at most as long as the page's visit:
+   * null while the guard is held or once the visit has ended, else the release function.
+   */
+  takeFor(visit: Visit): (() => void) | null {
+    const release = visit.live ? this.take() : null;
+    return release ? visit.own(release) : null;
   }
 }

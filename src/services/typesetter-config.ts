@@ -15,6 +15,9 @@ export const TYPESETTER_CONFIG = {
     ],
     displayMath: [['\\(~', '\\)~']],
     macros: { degree: '{^\\circ}', pounds: '£', euro: '€', parallelogram: '▱' },
+    // Macro expansion stops (with an error shown in place of the formula) well before it could hang the page.
+    maxMacros: 1000,
+    maxBuffer: 5 * 1024,
   },
   output: { displayOverflow: 'linebreak', mathmlSpacing: true, fontPath: 'assets/mathjax-fonts' },
   options: { enableMenu: false },

@@ -1,6 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TYPESETTER_CONFIG } from './typesetter-config';
+import { formulasLeftAsText } from './formula-limits';
 import { WindowRef } from './window-ref.service';
 
 /** What the app uses of the MathJax global once it has started. */
@@ -13,6 +14,21 @@ interface MathJaxApi {
 type MathJaxWindow = Window & { MathJax?: MathJaxApi | Record<string, unknown> };
 
 const SCRIPT = 'assets/mathjax/tex-chtml.js';
+
+/** MathJax's state of a formula once it is compiled: formulas below it are the ones a pass is about to typeset. */
+const STATE_COMPILED = 20;
+/** Between finding the formulas (10) and compiling them (20). */
+const LIMIT_ACTION_PRIORITY = 15;
+
+/** What the limit action uses of MathJax's document and its list of found formulas. */
+interface MathItem {
+  readonly math: string;
+  state(): number;
+}
+
+interface MathDocument {
+  readonly math: Iterable<MathItem> & { remove(...items: MathItem[]): void };
+}
 
 /** The page's one math typesetter: loaded on first use, passes run one after another in the order asked. */
 @Injectable({ providedIn: 'root' })
@@ -50,7 +66,8 @@ export class TypesettingService {
 
   private loadScript(): Promise<MathJaxApi> {
     const window = this.windowRef.getNativeWindow() as MathJaxWindow;
-    window.MathJax = structuredClone(TYPESETTER_CONFIG);
+    const config = structuredClone(TYPESETTER_CONFIG);
+    window.MathJax = { ...config, options: { ...config.options, renderActions: { limits: LIMIT_ACTION } } };
     return new Promise<MathJaxApi>((resolve, reject) => {
       const script = this.document.createElement('script');
       script.src = SCRIPT;
@@ -79,6 +96,23 @@ export class TypesettingService {
     });
   }
 }
+
+/**
+ * Formulas found but too long, or beyond the pass's budget, leave the list before they are compiled, so they stay on
+ * screen as the TeX text they are. (The second function serves single conversions, which the equation editor makes
+ * for formulas a student typed.)
+ */
+const LIMIT_ACTION = [
+  LIMIT_ACTION_PRIORITY,
+  (document: MathDocument) => {
+    const pending = [...document.math].map((item) => ({ item, math: item.math, pending: item.state() < STATE_COMPILED }));
+    const left = formulasLeftAsText(pending).map((formula) => formula.item);
+    if (left.length > 0) {
+      document.math.remove(...left);
+    }
+  },
+  () => undefined,
+];
 
 /** A field of a MathJax object; some of them (such as `startup`) are functions with fields of their own. */
 function field(value: unknown, key: string): unknown {

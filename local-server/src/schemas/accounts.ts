@@ -48,6 +48,7 @@ export const tokenSchema = {
     },
     400: oauthError,
     401: oauthError,
+    429: oauthError,
   },
 } as const;
 

@@ -75,9 +75,18 @@ export interface SubmitBody {
   evaluateQuestions: { questionId: string; answers: { answerId: string }[] | null; lastDuration: number; attempt: number }[];
 }
 
+export interface GradeHeaders {
+  'idempotency-key'?: string;
+}
+
 export const gradeSchema = {
   params: noParams,
   querystring: noQuery,
+  // One key per attempt: a request repeated with it gets the first grading back.
+  headers: {
+    type: 'object',
+    properties: { 'idempotency-key': { type: 'string', minLength: 1, maxLength: 255, pattern: '^[\\x21-\\x7E]+$' } },
+  },
   body: {
     type: 'object',
     properties: {
@@ -105,7 +114,7 @@ export const gradeSchema = {
     required: ['assessmentId', 'evaluateQuestions'],
     additionalProperties: false,
   },
-  response: { 200: { type: 'object', properties: { assessmentGradingId: { type: 'integer' } }, required: ['assessmentGradingId'] }, ...errorReplies(400, 401, 404) },
+  response: { 200: { type: 'object', properties: { assessmentGradingId: { type: 'integer' } }, required: ['assessmentGradingId'] }, ...errorReplies(400, 401, 404, 422) },
 } as const;
 
 export const practiceReportSchema = {
@@ -377,7 +386,7 @@ export const pictureUploadSchema = {
     required: ['location', 'mediaFormat', 'fileName'],
     additionalProperties: false,
   },
-  response: { 200: { type: 'string' }, ...errorReplies(400, 401) },
+  response: { 200: { type: 'string' }, ...errorReplies(400, 401, 413) },
 } as const;
 
 export interface PictureParams {

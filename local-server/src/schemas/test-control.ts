@@ -96,7 +96,7 @@ export interface TakeOverBody {
 /** A body that names one user. */
 const userBody = {
   type: 'object',
-  properties: { user: { type: 'string', minLength: 1 } },
+  properties: { user: { type: 'string', minLength: 1, maxLength: 254 } },
   required: ['user'],
   additionalProperties: false,
 } as const;
@@ -163,6 +163,18 @@ export interface ShortPapersBody {
 }
 
 export const shortPapersSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: userBody,
+  response: { 204: empty, ...errorReplies(400) },
+} as const;
+
+export interface SessionUserBody {
+  user: string;
+}
+
+/** A switch on one user's sessions. */
+export const sessionSwitchSchema = {
   params: noParams,
   querystring: noQuery,
   body: userBody,

@@ -3,28 +3,21 @@ import { describe, it } from 'node:test';
 import { bearer, build, signIn } from '../helper';
 
 describe('GET /api/user/avatar/all', () => {
-  it('lists the avatars with addresses on the host the request came to', async (t) => {
-    const app = await build(t);
-    const response = await app.inject({
-      method: 'GET',
-      url: '/api/user/avatar/all',
-      headers: { ...bearer(await signIn(app)), host: '127.0.0.1:9100' },
+  const hosts: [string, string][] = [
+    ['the configured host', '127.0.0.1:9100'],
+    ['another host', 'elsewhere.test'],
+    ['a hostile Host header', 'evil.test/"><script>'],
+  ];
+  for (const [name, host] of hosts) {
+    it(`lists the avatars with addresses on the configured origin, for a request to ${name}`, async (t) => {
+      const app = await build(t, { origin: 'http://127.0.0.1:9100' });
+      const response = await app.inject({ method: 'GET', url: '/api/user/avatar/all', headers: { ...bearer(await signIn(app)), host } });
+      assert.equal(response.statusCode, 200);
+      const avatars = response.json();
+      assert.ok(avatars.length >= 6 && avatars.length <= 8);
+      assert.deepEqual(avatars[0], { id: 1, name: 'Fox', location: 'http://127.0.0.1:9100/api/user/avatar/img/1.svg' });
     });
-    assert.equal(response.statusCode, 200);
-    const avatars = response.json();
-    assert.ok(avatars.length >= 6 && avatars.length <= 8);
-    assert.deepEqual(avatars[0], { id: 1, name: 'Fox', location: 'http://127.0.0.1:9100/api/user/avatar/img/1.svg' });
-  });
-
-  it('does not let an odd Host header shape the addresses', async (t) => {
-    const app = await build(t);
-    const response = await app.inject({
-      method: 'GET',
-      url: '/api/user/avatar/all',
-      headers: { ...bearer(await signIn(app)), host: 'evil.test/"><script>' },
-    });
-    assert.match(response.json()[0].location, /^http:\/\/localhost\/api\//);
-  });
+  }
 });
 
 describe('GET /api/user/avatar/img/:file', () => {

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { DEMO, bearer, build, client, newStudent, postToken, signIn } from '../helper';
+import type { Tokens } from '../helper';
 
 const USER_INFO = '/api/user/profile/get-user-info';
 const UPDATE = '/api/user/profile/update-profile';
@@ -146,6 +147,22 @@ describe('POST /api/user/user/reset-password', () => {
     const grant = { username: student.username, grant_type: 'password', ...client };
     assert.equal((await postToken(app, { ...grant, password: student.password })).statusCode, 400);
     assert.equal((await postToken(app, { ...grant, password: 'Changed#2026' })).statusCode, 200);
+  });
+
+  it("ends the user's other sessions, refresh tokens included, and keeps the one that changed it", async (t) => {
+    const app = await build(t);
+    const student = await newStudent(app);
+    const changing = await signIn(app, student);
+    const other = await signIn(app, student);
+    const demo = await signIn(app);
+    await app.inject({ method: 'POST', url: '/api/user/user/reset-password', headers: bearer(changing), payload: { password: 'Changed#2026' } });
+
+    const info = (tokens: Tokens) => app.inject({ method: 'GET', url: '/api/user/profile/get-user-info', headers: bearer(tokens) });
+    assert.equal((await info(other)).statusCode, 401);
+    const renewal = await postToken(app, { grant_type: 'refresh_token', ...client, refresh_token: other.refresh_token });
+    assert.equal(renewal.statusCode, 400);
+    assert.equal((await info(changing)).statusCode, 200);
+    assert.equal((await info(demo)).statusCode, 200);
   });
 
   it('needs a token', async (t) => {

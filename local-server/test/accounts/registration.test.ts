@@ -15,12 +15,14 @@ describe('POST /api/user/user/create', () => {
     assert.equal(token.statusCode, 200);
   });
 
-  it('refuses an address that already has an account with 409', async (t) => {
-    const app = await build(t);
-    const response = await app.inject(create({ ...newAccount, username: DEMO.username }));
-    assert.equal(response.statusCode, 409);
-    assert.equal(typeof response.json().message, 'string');
-  });
+  for (const [name, address] of [['the same', DEMO.username], ['in other letter case', DEMO.username.toUpperCase()]]) {
+    it(`refuses an address that already has an account, ${name}, with 409`, async (t) => {
+      const app = await build(t);
+      const response = await app.inject(create({ ...newAccount, username: address }));
+      assert.equal(response.statusCode, 409);
+      assert.equal(typeof response.json().message, 'string');
+    });
+  }
 
   const invalid: [string, Record<string, unknown>][] = [
     ['another role', { ...newAccount, role: 'ADMIN' }],
@@ -51,6 +53,7 @@ describe('POST /api/user/user/create', () => {
 describe('POST /api/user/user/check-user', () => {
   const cases: [string, string, boolean][] = [
     ['an existing address', DEMO.username, true],
+    ['an existing address in other letter case', 'Student@Korvelo.TEST', true],
     ['an unknown address', 'nobody@korvelo.test', false],
     ['the empty text', '', false],
   ];

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import type { Answer } from './support';
+import type { FastifyInstance } from 'fastify';
+import type { Answer, Session } from './support';
 import { P, call, fractions, grade, mathsPaper1, student, submitData } from './support';
 import { build } from '../helper';
 
@@ -55,6 +56,67 @@ describe('POST /api/assessments/published-assessment/grade-assessment', () => {
       [report['totalQuestions'], report['totalCorrectQuestions'], report['totalInCorrectQuestions'], report['totalSKipped'], report['kvorGrade'], report['points']],
       [40, 2, 1, 37, 'novice', 4],
     );
+  });
+
+  describe('with an idempotency key', () => {
+    const keyed = (app: FastifyInstance, session: Session, key: string, body: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: `${P}grade-assessment`,
+        headers: { ...session.headers, 'content-type': 'application/json', 'idempotency-key': key },
+        payload: JSON.stringify(body),
+      });
+
+    it('answers a repeated request with the first grading and awards its points once', async (t) => {
+      const app = await build(t);
+      const session = await student(app);
+      const before = await points(app, session);
+      const body = submitData(fractions(), ['right', 'right']);
+      const first = await keyed(app, session, 'attempt-1', body);
+      const again = await keyed(app, session, 'attempt-1', body);
+      assert.equal(again.statusCode, 200);
+      assert.equal(again.json().assessmentGradingId, first.json().assessmentGradingId);
+      assert.equal((await points(app, session)) - before, 4);
+
+      const next = await keyed(app, session, 'attempt-2', body);
+      assert.notEqual(next.json().assessmentGradingId, first.json().assessmentGradingId);
+      assert.equal((await points(app, session)) - before, 8);
+    });
+
+    it('makes one grading of fifty identical requests in parallel', async (t) => {
+      const app = await build(t);
+      const session = await student(app);
+      const before = await points(app, session);
+      const body = submitData(fractions(), ['right']);
+      const replies = await Promise.all(Array.from({ length: 50 }, () => keyed(app, session, 'same', body)));
+      assert.equal(new Set(replies.map((reply) => reply.json().assessmentGradingId)).size, 1);
+      assert.equal((await points(app, session)) - before, 2);
+    });
+
+    it("keeps one student's key apart from another's", async (t) => {
+      const app = await build(t);
+      const [first, second] = [await student(app), await student(app)];
+      const body = submitData(fractions(), ['right']);
+      const a = (await keyed(app, first, 'k', body)).json().assessmentGradingId;
+      const b = (await keyed(app, second, 'k', body)).json().assessmentGradingId;
+      assert.notEqual(a, b);
+    });
+
+    const refusedKeys: [string, string, unknown, number][] = [
+      ['the same key with another body', 'k', submitData(fractions(), ['wrong']), 422],
+      ['a key with a blank in it', 'a b', submitData(fractions(), ['right']), 400],
+      ['a key too long', 'k'.repeat(256), submitData(fractions(), ['right']), 400],
+    ];
+    for (const [name, key, body, status] of refusedKeys) {
+      it(`refuses ${name} with ${status}`, async (t) => {
+        const app = await build(t);
+        const session = await student(app);
+        await keyed(app, session, 'k', submitData(fractions(), ['right']));
+        const before = await points(app, session);
+        assert.equal((await keyed(app, session, key, body)).statusCode, status);
+        assert.equal(await points(app, session), before);
+      });
+    }
   });
 
   const refused: [string, (body: ReturnType<typeof submitData>) => unknown, number][] = [

@@ -160,6 +160,27 @@ describe('POST /api/assessments/published-question/convert-base64-to-image', () 
     });
   }
 
+  const picture = (location = PNG) => ({ location, mediaFormat: 'png', fileName: '1700000000000.png' });
+
+  it('answers a picture beyond the size a student may store with 413, and keeps nothing', async (t) => {
+    const app = await build(t, { maxPictureBytes: Buffer.from(PNG, 'base64').length - 1 });
+    const session = await student(app);
+    const response = await call(app, session, 'POST', `${Q}convert-base64-to-image`, picture());
+    assert.equal(response.statusCode, 413);
+    assert.equal(typeof response.json().message, 'string');
+  });
+
+  it('takes a bounded number of pictures per attempt, counted per student, and a new count after the answers upload', async (t) => {
+    const app = await build(t, { maxPicturesPerAttempt: 2 });
+    const session = await student(app);
+    const other = await student(app);
+    const send = (who: Session) => call(app, who, 'POST', `${Q}convert-base64-to-image`, picture());
+    assert.deepEqual([(await send(session)).statusCode, (await send(session)).statusCode, (await send(session)).statusCode], [200, 200, 413]);
+    assert.equal((await send(other)).statusCode, 200);
+    await upload(app, session, answers(['<p>One</p>']));
+    assert.equal((await send(session)).statusCode, 200);
+  });
+
   it('answers an unknown picture with 404 and a request without a token with 401', async (t) => {
     const app = await build(t);
     assert.equal((await app.inject({ method: 'GET', url: `${Q}media/${'0'.repeat(32)}.png` })).statusCode, 404);

@@ -23,9 +23,15 @@ describe('CORS', () => {
     });
   }
 
-  it('gives another origin no CORS headers', async (t) => {
-    const app = await build(t);
-    const response = await app.inject(preflight('http://evil.test'));
-    assert.equal(response.headers['access-control-allow-origin'], undefined);
-  });
+  const refused: [string, string, string][] = [
+    ['another origin', 'http://evil.test', 'localhost:8282'],
+    ['an origin that only matches the Host header', 'http://evil.test', 'evil.test'],
+  ];
+  for (const [name, origin, host] of refused) {
+    it(`gives ${name} no CORS headers`, async (t) => {
+      const app = await build(t);
+      const response = await app.inject(preflight(origin, undefined, host));
+      assert.equal(response.headers['access-control-allow-origin'], undefined);
+    });
+  }
 });

@@ -67,7 +67,7 @@ describe('POST /__test/reset', () => {
     const app = await build(t);
     const headers = bearer(await signIn(app));
     await app.inject({ method: 'POST', url: '/api/user/profile/update-profile', headers, payload: { school: 'Elsewhere' } });
-    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset' })).statusCode, 204);
+    assert.equal((await app.inject({ method: 'POST', url: '/__test/reset', payload: {} })).statusCode, 204);
     assert.equal((await app.inject({ method: 'GET', url: USER_INFO, headers })).statusCode, 401);
     const info = await app.inject({ method: 'GET', url: USER_INFO, headers: bearer(await signIn(app)) });
     assert.equal(info.json().profileDTO.school, 'Belmont Heights Secondary');

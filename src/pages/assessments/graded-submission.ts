@@ -3,14 +3,21 @@ import { GradingReply, SubmitData } from '../../services/assessment.service';
 
 /** The two calls of a submission that the server grades: the grading, then its report. */
 export interface GradingCalls<R> {
-  submitChallengeTest(submitData: SubmitData, success: Success<GradingReply>, failure: Failure): void;
+  submitChallengeTest(submitData: SubmitData, attemptKey: string, success: Success<GradingReply>, failure: Failure): void;
   getReport(type: string, gradingId: number, success: Success<R>, failure: Failure): void;
+}
+
+/** What is posted for grading, and the attempt's key that lets the server grade it once. */
+export interface GradingRequest {
+  submitData: SubmitData;
+  attemptKey: string;
 }
 
 /**
  * Grades an attempt (a practice run's set 3, a mock paper 1) and fetches its report. The grading id is kept until
  * its report has arrived, so a second try after a failed report fetch fetches that report again instead of making
- * a second grading.
+ * a second grading; a second try after a lost grading reply sends the attempt's key again, and the server answers
+ * with the grading it made.
  */
 export class GradedSubmission<R> {
   private gradingId: number | undefined;
@@ -26,13 +33,15 @@ export class GradedSubmission<R> {
     return this.gradingId === undefined;
   }
 
-  send(submitData: () => SubmitData, done: (report: R) => void, failed: (error: unknown) => void): void {
+  send(request: () => GradingRequest, done: (report: R) => void, failed: (error: unknown) => void): void {
     if (this.gradingId !== undefined) {
       this.fetchReport(this.gradingId, done, failed);
       return;
     }
+    const { submitData, attemptKey } = request();
     this.calls.submitChallengeTest(
-      submitData(),
+      submitData,
+      attemptKey,
       (reply) => {
         this.gradingId = reply.assessmentGradingId;
         this.fetchReport(reply.assessmentGradingId, done, failed);

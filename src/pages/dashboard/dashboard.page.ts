@@ -8,6 +8,8 @@ import { DeviceCheck } from '../../services/device-check.service';
 import { NavParams, NavService, injectPageStack } from '../../services/nav.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RegistrationService } from '../../services/registration.service';
+import { Visit, injectPageVisits } from '../../services/page-visits';
+import { TapGuard } from '../../services/tap-guard.service';
 import { ProductRecord, SubscriptionsService } from '../../services/subscriptions.service';
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
@@ -57,6 +59,8 @@ export class Dashboard {
   private readonly nav = inject(NavService);
   private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   readonly testType = input<string>();
 
@@ -132,39 +136,46 @@ export class Dashboard {
   }
 
   protected getsubjects(): void {
-    const hideLoading = this.loading.show();
+    const visit = this.visits.current();
+    const hideLoading = visit.own(this.loading.show());
     this.showContent.set(false);
     this.subscriptions.getSubjects(
-      (subjects) => {
+      visit.guard((subjects) => {
         hideLoading();
         this.subjects.set(subjects);
         setTimeout(() => this.showContent.set(true), SHOW_DELAY_MS);
-      },
-      hideLoading,
+      }),
+      visit.guard(hideLoading),
     );
   }
 
-  /** A subject tap: its table of contents on the Home tab, its paper list on the Mock Tests tab. */
-  protected async getTOC(subject: ProductRecord): Promise<void> {
-    const gender = this.data.getUserProfile()?.profileDTO?.gender;
-    if (typeof gender === 'string') {
-      // Read back as a raw key by the test analytics events.
-      localStorage.setItem('gender', gender);
-    }
-    const name = subject.general_data.name;
-    this.data.setCurrentSubject(name);
-    if (this.kind() === 'mock') {
-      await this.stack.push(PaperList, { testType: 'mock', subject });
-      return;
-    }
-    const tree = await this.loadTree(name);
-    if (tree) {
-      await this.openTableOfContents(tree);
-    }
+  /**
+   * A subject tap: its table of contents on the Home tab, its paper list on the Mock Tests tab; one per tap, and none
+   * once the student has left.
+   */
+  protected getTOC(subject: ProductRecord): Promise<unknown> {
+    const visit = this.visits.current();
+    return this.guard.run(async () => {
+      const gender = this.data.getUserProfile()?.profileDTO?.gender;
+      if (typeof gender === 'string') {
+        // Read back as a raw key by the test analytics events.
+        localStorage.setItem('gender', gender);
+      }
+      const name = subject.general_data.name;
+      this.data.setCurrentSubject(name);
+      if (this.kind() === 'mock') {
+        await this.stack.push(PaperList, { testType: 'mock', subject });
+        return;
+      }
+      const tree = await this.loadTree(name, visit);
+      if (tree) {
+        await this.openTableOfContents(tree);
+      }
+    }, visit);
   }
 
   private async takePractice(subject?: string, section?: string, chapter?: string): Promise<void> {
-    const tree = subject === undefined ? undefined : await this.loadTree(subject);
+    const tree = subject === undefined ? undefined : await this.loadTree(subject, this.visits.current());
     if (tree) {
       await this.openTableOfContents(tree, { testType: this.kind(), section, chapter, takePractice: true });
     }
@@ -202,8 +213,12 @@ export class Dashboard {
 
   /** Kept until it succeeds; a failure still loads the page, so a lasting fault never leaves it blank. */
   private async goToChapters(): Promise<void> {
+    const visit = this.visits.current();
     const subject = this.data.getCurrentSubject();
-    const tree = subject === undefined ? undefined : await this.loadTree(subject);
+    const tree = subject === undefined ? undefined : await this.loadTree(subject, visit);
+    if (!visit.live) {
+      return;
+    }
     if (!tree) {
       this.loadPage();
       return;
@@ -216,9 +231,12 @@ export class Dashboard {
     return this.stack.push(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1', ...extra });
   }
 
-  /** The subject's tree behind the loading overlay; nothing when the fetch fails (the service logs it). */
-  private loadTree(subject: string): Promise<TocNode | undefined> {
-    const hideLoading = this.loading.show();
+  /**
+   * The subject's tree behind the loading overlay; nothing when the fetch fails (the service logs it) or when the
+   * page has left by the time it arrives.
+   */
+  private loadTree(subject: string, visit: Visit): Promise<TocNode | undefined> {
+    const hideLoading = visit.own(this.loading.show());
     return new Promise<TocNode | undefined>((resolve) => {
       this.tocService.getTOC(
         subject,
@@ -227,7 +245,7 @@ export class Dashboard {
           if (!tree) {
             console.error('Table of contents: malformed tree');
           }
-          resolve(tree);
+          resolve(visit.live ? tree : undefined);
         },
         () => resolve(undefined),
       );

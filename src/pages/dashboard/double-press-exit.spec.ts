@@ -28,6 +28,20 @@ describe('DoublePressExit', () => {
     expect(exit).toHaveBeenCalledTimes(exits);
   });
 
+  it('lets no reset timer of a press before a reset cut the window of a fresh first press short', () => {
+    const warn = vi.fn();
+    const exit = vi.fn();
+    const backKey = new DoublePressExit(warn, exit);
+    backKey.press();
+    vi.advanceTimersByTime(500);
+    backKey.reset();
+    vi.advanceTimersByTime(1400);
+    backKey.press();
+    vi.advanceTimersByTime(200);
+    backKey.press();
+    expect([warn.mock.calls.length, exit.mock.calls.length]).toEqual([2, 1]);
+  });
+
   it('starts counting afresh after a reset', () => {
     const warn = vi.fn();
     const exit = vi.fn();

@@ -9,13 +9,17 @@ export const SECOND_PRESS_WINDOW_MS = 2000;
 /** The back key of a tab root: the first press warns, a second press within two seconds closes the app. */
 export class DoublePressExit {
   private presses = 0;
+  private resetTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly warn: () => void,
     private readonly exit: () => void,
   ) {}
 
+  /** Also stops the reset of an earlier press, which would otherwise zero a fresh first press. */
   reset(): void {
+    clearTimeout(this.resetTimer);
+    this.resetTimer = undefined;
     this.presses = 0;
   }
 
@@ -26,7 +30,8 @@ export class DoublePressExit {
       return;
     }
     this.warn();
-    setTimeout(() => this.reset(), SECOND_PRESS_WINDOW_MS);
+    clearTimeout(this.resetTimer);
+    this.resetTimer = setTimeout(() => this.reset(), SECOND_PRESS_WINDOW_MS);
   }
 }
 

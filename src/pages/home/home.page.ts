@@ -4,6 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { StatusBarPort } from '../../ports/status-bar.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { injectPageStack } from '../../services/nav.service';
+import { injectPageVisits } from '../../services/page-visits';
 import { TapGuard } from '../../services/tap-guard.service';
 import { loadSetProfile } from '../registration/registration-pages';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
@@ -34,6 +35,7 @@ export class HomePage {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   protected readonly vaskCards = VASK_CARDS;
 
@@ -47,10 +49,10 @@ export class HomePage {
   }
 
   protected Login(): void {
-    void this.guard.run(() => this.stack.push(SignInEnter));
+    void this.guard.run(() => this.stack.push(SignInEnter), this.visits.current());
   }
 
   protected onRegister(): void {
-    void this.guard.run(async () => this.stack.push(await loadSetProfile()));
+    void this.guard.run(async () => this.stack.push(await loadSetProfile()), this.visits.current());
   }
 }

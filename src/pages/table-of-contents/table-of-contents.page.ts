@@ -9,6 +9,8 @@ import { StatusBarPort } from '../../ports/status-bar.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService } from '../../services/data.service';
 import { injectPageStack } from '../../services/nav.service';
+import { injectPageVisits } from '../../services/page-visits';
+import { TapGuard } from '../../services/tap-guard.service';
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { ProgressRing } from '../shared/progress-ring/progress-ring.component';
@@ -43,6 +45,8 @@ export class TableOfContents {
   private readonly statusBar = inject(StatusBarPort);
   private readonly data = inject(DataService);
   private readonly tocService = inject(TocService);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   readonly subject = input<TocNode>();
   readonly paperType = input<string>();
@@ -75,10 +79,15 @@ export class TableOfContents {
     this.loadTree();
   }
 
-  protected async goToAssessments(topic: TopicView, section: SectionView): Promise<boolean> {
-    this.data.setCurrentTopic(topic.node.name);
-    this.data.setCurrentSection(section.node.name);
-    return this.stack.push(await loadAssessmentHome(), { paperType: this.paperType(), testType: 'practice', topic: topic.node });
+  /** One entry page per tap: a second tap while it opens does nothing. */
+  protected goToAssessments(topic: TopicView, section: SectionView): Promise<unknown> {
+    const visit = this.visits.current();
+    return this.guard.run(async () => {
+      this.data.setCurrentTopic(topic.node.name);
+      this.data.setCurrentSection(section.node.name);
+      const page = await loadAssessmentHome();
+      return visit.live ? this.stack.push(page, { paperType: this.paperType(), testType: 'practice', topic: topic.node }) : false;
+    }, visit);
   }
 
   protected goBack(): Promise<boolean> {
@@ -92,9 +101,10 @@ export class TableOfContents {
       this.showAfterDelay();
       return;
     }
+    const visit = this.visits.current();
     this.tocService.getTOC(
       name,
-      (reply) => {
+      visit.guard((reply) => {
         const tree = parseToc(reply.toc);
         if (tree) {
           this.tree.set(tree);
@@ -103,8 +113,8 @@ export class TableOfContents {
           console.error('Table of contents: malformed tree');
         }
         this.showAfterDelay();
-      },
-      () => this.showAfterDelay(),
+      }),
+      visit.guard(() => this.showAfterDelay()),
     );
   }
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFixtureText } from '../../fixtures';
-import { requestOrigin } from '../../origin';
+import { absoluteUrl } from '../../origin';
 import type { AvatarImageParams } from '../../schemas/accounts';
 import { avatarImageSchema, avatarListSchema } from '../../schemas/accounts';
 import type { Avatar } from './state';
@@ -9,7 +9,7 @@ import { accountsState } from './state';
 const IMAGE_PATH = '/user/avatar/img/';
 
 export function avatarLocation(request: FastifyRequest, avatar: Avatar): string {
-  return `${requestOrigin(request)}/api${IMAGE_PATH}${avatar.file}`;
+  return absoluteUrl(request, `/api${IMAGE_PATH}${avatar.file}`);
 }
 
 /** The avatar list (signed in). */

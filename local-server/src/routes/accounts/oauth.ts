@@ -5,6 +5,7 @@ import { OAUTH_CLIENT_ID } from '../../config';
 import type { TokenReply } from '../../plugins/auth';
 import type { TokenForm } from '../../schemas/accounts';
 import { tokenSchema } from '../../schemas/accounts';
+import { SignInThrottle, signInThrottleState } from './sign-in-throttle';
 import { accountsState, findAccount, passwordMatches } from './state';
 
 type OAuthError = 'invalid_request' | 'invalid_client' | 'invalid_grant' | 'unsupported_grant_type';
@@ -44,25 +45,38 @@ async function readForm(request: FastifyRequest): Promise<void> {
   request.body = fields;
 }
 
-function grant(app: FastifyInstance, form: TokenForm, reply: FastifyReply): TokenReply | FastifyReply {
-  if (form.grant_type === 'password') {
-    if (!form.username || !form.password) {
-      return refuse(reply, 'invalid_request', 'username and password are required');
-    }
-    const account = findAccount(app.store.get(accountsState), form.username);
-    if (!account || !passwordMatches(account, form.password)) {
-      return refuse(reply, 'invalid_grant', 'Bad credentials');
-    }
-    return app.tokens.issue(account.username, 'password');
+function passwordGrant(app: FastifyInstance, throttle: SignInThrottle, form: TokenForm, reply: FastifyReply): TokenReply | FastifyReply {
+  const { username, password } = form;
+  if (!username || !password) {
+    return refuse(reply, 'invalid_request', 'username and password are required');
   }
+  // While paused even the right password is refused, or the pause would not slow guessing down.
+  const waitMs = throttle.waitMs(username);
+  if (waitMs > 0) {
+    return reply
+      .code(429)
+      .header('retry-after', String(Math.ceil(waitMs / 1000)))
+      .send({ error: 'too_many_requests', error_description: 'Too many wrong passwords; try again later' });
+  }
+  const account = findAccount(app.store.get(accountsState), username);
+  if (!account || !passwordMatches(account, password)) {
+    throttle.failed(username);
+    return refuse(reply, 'invalid_grant', 'Bad credentials');
+  }
+  throttle.succeeded(username);
+  return app.tokens.issue(account.username);
+}
+
+function refreshGrant(app: FastifyInstance, form: TokenForm, reply: FastifyReply): TokenReply | FastifyReply {
   if (!form.refresh_token) {
     return refuse(reply, 'invalid_request', 'refresh_token is required');
   }
-  return app.tokens.refresh(form.refresh_token) ?? refuse(reply, 'invalid_grant', 'The refresh token is unknown or used');
+  return app.tokens.refresh(form.refresh_token) ?? refuse(reply, 'invalid_grant', 'The refresh token is unknown, expired, used or revoked');
 }
 
 export default async function oauthRoutes(app: FastifyInstance): Promise<void> {
   await app.register(multipart, { limits: { fields: 10, fieldSize: 4096, files: 0, parts: 12 } });
+  const throttle = new SignInThrottle(app.store.define(signInThrottleState));
   app.addHook('preValidation', readForm);
 
   app.post<{ Body: TokenForm }>('/user/oauth/token', { schema: tokenSchema }, async (request, reply) => {
@@ -78,6 +92,6 @@ export default async function oauthRoutes(app: FastifyInstance): Promise<void> {
     }
     // RFC 6749 5.1: token replies must not be cached.
     reply.header('cache-control', 'no-store').header('pragma', 'no-cache');
-    return grant(app, form, reply);
+    return form.grant_type === 'password' ? passwordGrant(app, throttle, form, reply) : refreshGrant(app, form, reply);
   });
 }

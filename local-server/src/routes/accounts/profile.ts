@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { identity } from '../../plugins/auth';
+import { bearerToken, identity } from '../../plugins/auth';
 import type { ProfileDetails, ResetPasswordBody } from '../../schemas/accounts';
 import { resetPasswordSchema, updateProfileSchema, userInfoSchema } from '../../schemas/accounts';
 import { avatarLocation } from './avatars';
@@ -101,8 +101,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
     return userInfo(request, accounts(), account);
   });
 
+  // Every other session of the user ends with the old password; the one that changed it goes on.
   app.post<{ Body: ResetPasswordBody }>('/user/user/reset-password', { schema: resetPasswordSchema }, async (request) => {
-    setPassword(signedIn(request), request.body.password);
+    const account = signedIn(request);
+    setPassword(account, request.body.password);
+    app.tokens.revokeUserExcept(account.username, bearerToken(request));
     return { message: 'The password was changed' };
   });
 }

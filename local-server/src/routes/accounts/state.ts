@@ -38,6 +38,7 @@ export interface Account {
 }
 
 export interface AccountsState {
+  /** Keyed by the user name in lower case: one account per e-mail address, whatever its letter case. */
   readonly accounts: Map<string, Account>;
   readonly avatars: readonly Avatar[];
   readonly cards: CardsFixture;
@@ -83,7 +84,7 @@ function addAccount(state: AccountsState, { username, password, profile, points,
     pushRegistrations: [],
     cards: issueCards(state, cards),
   };
-  state.accounts.set(username, account);
+  state.accounts.set(accountKey(username), account);
   return account;
 }
 
@@ -105,8 +106,13 @@ export function createAccountsState(): AccountsState {
 
 export const accountsState = defineState('accounts', createAccountsState);
 
+function accountKey(username: string): string {
+  return username.toLowerCase();
+}
+
+/** E-mail addresses are told apart without regard to letter case; the account keeps the spelling it was made with. */
 export function findAccount(state: AccountsState, username: string): Account | undefined {
-  return state.accounts.get(username);
+  return state.accounts.get(accountKey(username));
 }
 
 /** The account of an authorised request's user (a reset drops tokens along with test accounts). */
@@ -120,7 +126,7 @@ export function signedInAccount(store: Store, username: string): Account {
 
 /** A registered account starts without a profile, points or subjects. */
 export function createAccount(state: AccountsState, username: string, password: string): Account | undefined {
-  if (state.accounts.has(username)) {
+  if (findAccount(state, username)) {
     return undefined;
   }
   return addAccount(state, { username, password, profile: null, points: 0, cards: state.cards.newAccount });

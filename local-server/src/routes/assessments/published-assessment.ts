@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { identity } from '../../plugins/auth';
-import type { IdParams, RewardsBody, StatsParams, SubmitBody, TopicBody, TypeIdParams } from '../../schemas/assessments';
+import type { GradeHeaders, IdParams, RewardsBody, StatsParams, SubmitBody, TopicBody, TypeIdParams } from '../../schemas/assessments';
 import {
   addPointsSchema,
   allStatsSchema,
@@ -18,6 +18,7 @@ import {
 import { contentCatalogue } from '../content/catalogue';
 import { awardPoints, recordPracticeAttempt } from '../learner-home';
 import { Refusal, gradeObjective, paperOneReport, paperTwoReport, practiceReport, rightAnswers } from './grading';
+import { gradeOnce } from './idempotency';
 import { MOCK_PAPER_1, MOCK_PAPER_2, ownGrading, ownObjectiveGrading, paperOf, papersOf } from './lookup';
 import type { ObjectiveGrading } from './state';
 import { assessmentsState, gradingsOf } from './state';
@@ -41,8 +42,8 @@ export default async function publishedAssessmentRoutes(app: FastifyInstance): P
     return performance(gradingsOf(state(), identity(request), papers), typeId !== MOCK_PAPER_1 && typeId !== MOCK_PAPER_2);
   });
 
-  // Graded here from the paper's own right answers; points by the server's rule, once per question.
-  app.post<{ Body: SubmitBody }>(`${P}/grade-assessment`, { schema: gradeSchema }, async (request) => {
+  // Graded here from the paper's own right answers; points by the server's rule, once per question and attempt.
+  app.post<{ Body: SubmitBody; Headers: GradeHeaders }>(`${P}/grade-assessment`, { schema: gradeSchema }, async (request) => {
     const paper = catalogue.papers.get(request.body.assessmentId);
     if (!paper || paper.paperType !== 'paper1') {
       throw new Refusal(404, 'No such paper of multiple-choice questions');
@@ -50,13 +51,16 @@ export default async function publishedAssessmentRoutes(app: FastifyInstance): P
     const questions = gradeObjective(paper, request.body.evaluateQuestions);
     const username = identity(request);
     const assessments = state();
-    const grading: ObjectiveGrading = { kind: 'objective', id: assessments.nextGradingId++, username, assessmentId: paper.id, time: Date.now(), notSeenByStudent: true, questions };
-    awardPoints(app.store, username, paper.subject, questions.reduce((sum, question) => sum + question.points, 0));
-    if (paper.kind === 'practice') {
-      recordPracticeAttempt(app.store, username, paper.subject, paper.topic, rightAnswers(grading), questions.length);
-    }
-    assessments.gradings.set(grading.id, grading);
-    return { assessmentGradingId: grading.id };
+    const id = gradeOnce(assessments, username, request.headers['idempotency-key'], request.body, () => {
+      const grading: ObjectiveGrading = { kind: 'objective', id: assessments.nextGradingId++, username, assessmentId: paper.id, time: Date.now(), notSeenByStudent: true, questions };
+      awardPoints(app.store, username, paper.subject, questions.reduce((sum, question) => sum + question.points, 0));
+      if (paper.kind === 'practice') {
+        recordPracticeAttempt(app.store, username, paper.subject, paper.topic, rightAnswers(grading), questions.length);
+      }
+      assessments.gradings.set(grading.id, grading);
+      return grading.id;
+    });
+    return { assessmentGradingId: id };
   });
 
   app.get<{ Params: IdParams }>(`${P}/get-practice-grading/:id`, { schema: practiceReportSchema }, async (request) => {

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { identity } from '../../plugins/auth';
-import { requestOrigin } from '../../origin';
+import { absoluteUrl } from '../../origin';
 import type { GradeModeParams, IdParams, PictureBody, PictureParams, RatingsBody, UploadBody } from '../../schemas/assessments';
 import { gradeModeSchema, pictureSchema, pictureUploadSchema, selfGradeSchema, submittedAnswersSchema, uploadAnswersSchema } from '../../schemas/assessments';
 import { contentCatalogue } from '../content/catalogue';
@@ -12,7 +12,6 @@ import { DEFAULT_AUTO_SCORE, assessmentsState } from './state';
 import { submittedAnswers } from './summaries';
 
 const Q = '/assessments/published-question';
-const MAX_PICTURE_BYTES = 8 * 1024 * 1024;
 const PICTURE_TYPES: Readonly<Record<string, string>> = {
   jpeg: 'image/jpeg',
   jpg: 'image/jpeg',
@@ -69,6 +68,7 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
       })),
     };
     assessments.gradings.set(grading.id, grading);
+    assessments.attemptPictures.delete(grading.username);
     return { assessmentGradingId: grading.id };
   });
 
@@ -106,14 +106,26 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
     return { message: 'Grade mode assigned' };
   });
 
+  // What one student may store is bounded: the size of a picture, and the pictures of the attempt under way.
   app.post<{ Body: PictureBody }>(`${Q}/convert-base64-to-image`, { schema: pictureUploadSchema }, async (request, reply) => {
+    const { maxPictureBytes, maxPicturesPerAttempt } = app.settings;
     const data = Buffer.from(request.body.location, 'base64');
-    if (data.length === 0 || data.length > MAX_PICTURE_BYTES) {
-      throw new Refusal(400, 'The picture is empty or too large');
+    if (data.length === 0) {
+      throw new Refusal(400, 'The picture is empty');
     }
+    if (data.length > maxPictureBytes) {
+      throw new Refusal(413, `A picture may hold at most ${maxPictureBytes} bytes`);
+    }
+    const username = identity(request);
+    const assessments = state();
+    const count = assessments.attemptPictures.get(username) ?? 0;
+    if (count >= maxPicturesPerAttempt) {
+      throw new Refusal(413, `An attempt may hold at most ${maxPicturesPerAttempt} pictures`);
+    }
+    assessments.attemptPictures.set(username, count + 1);
     const name = `${randomBytes(16).toString('hex')}.${request.body.mediaFormat}`;
-    state().pictures.set(name, { format: request.body.mediaFormat, data });
-    return reply.type('text/plain').send(`${requestOrigin(request)}/api${Q}/media/${name}`);
+    assessments.pictures.set(name, { format: request.body.mediaFormat, data });
+    return reply.type('text/plain').send(absoluteUrl(request, `/api${Q}/media/${name}`));
   });
 }
 

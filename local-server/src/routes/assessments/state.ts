@@ -64,6 +64,16 @@ export interface AssessmentsState {
   nextQuestionGradingId: number;
   /** Uploaded answer pictures by their unguessable name. */
   readonly pictures: Map<string, StoredPicture>;
+  /** Pictures each user has uploaded for the attempt under way (since his last answers upload). */
+  readonly attemptPictures: Map<string, number>;
+  /** Gradings made with an idempotency key, by user and key. */
+  readonly keyedGradings: Map<string, KeyedGrading>;
+}
+
+export interface KeyedGrading {
+  readonly gradingId: number;
+  /** A digest of the request body: the same key with another body is refused. */
+  readonly fingerprint: string;
 }
 
 export const DEFAULT_AUTO_SCORE = 10;
@@ -131,7 +141,14 @@ export function seededGrading(state: AssessmentsState, seed: GradingSeed): Gradi
 }
 
 function createAssessmentsState(): AssessmentsState {
-  const state: AssessmentsState = { gradings: new Map(), nextGradingId: 501, nextQuestionGradingId: 9001, pictures: new Map() };
+  const state: AssessmentsState = {
+    gradings: new Map(),
+    nextGradingId: 501,
+    nextQuestionGradingId: 9001,
+    pictures: new Map(),
+    attemptPictures: new Map(),
+    keyedGradings: new Map(),
+  };
   for (const seed of readGradingSeeds()) {
     const grading = seededGrading(state, seed);
     state.gradings.set(grading.id, grading);

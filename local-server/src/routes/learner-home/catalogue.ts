@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { readFixtureText } from '../../fixtures';
 import { identity } from '../../plugins/auth';
-import { requestOrigin } from '../../origin';
+import { absoluteUrl } from '../../origin';
 import type { IconParams, SubjectChoice } from '../../schemas/learner-home';
 import { allProductsSchema, bookIconSchema, productsSchema, userPreferencesSchema } from '../../schemas/learner-home';
 import type { ProductFixture } from './state';
@@ -14,7 +14,7 @@ function productRecord(request: FastifyRequest, product: ProductFixture) {
     general_data: {
       product_id: product.productId,
       name: product.name,
-      book_icon: `${requestOrigin(request)}/api${ICON_PATH}${product.icon}`,
+      book_icon: absoluteUrl(request, `/api${ICON_PATH}${product.icon}`),
     },
   };
 }

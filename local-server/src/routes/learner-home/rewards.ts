@@ -4,7 +4,7 @@ import type { SubjectParams } from '../../schemas/learner-home';
 import { overallBoardSchema, overallRewardsSchema, subjectBoardSchema, subjectRewardsSchema } from '../../schemas/learner-home';
 import { avatarLocation } from '../accounts/avatars';
 import type { Account } from '../accounts/state';
-import { accountsState, avatarById, signedInAccount } from '../accounts/state';
+import { accountsState, avatarById, findAccount, signedInAccount } from '../accounts/state';
 import { learnerHomeState, productByName } from './state';
 
 interface Standing {
@@ -51,7 +51,7 @@ function buildBoard(app: FastifyInstance, request: FastifyRequest, standings: (m
   const me = signedInAccount(app.store, identity(request)).username;
   const accounts = app.store.get(accountsState);
   const row = (standing: Standing & { rank: number }): BoardRow => {
-    const account = accounts.accounts.get(standing.username);
+    const account = findAccount(accounts, standing.username);
     const avatar = account?.profile ? avatarById(accounts, account.profile.profilePic) : undefined;
     return {
       avatarLocation: avatar ? avatarLocation(request, avatar) : null,
@@ -63,7 +63,7 @@ function buildBoard(app: FastifyInstance, request: FastifyRequest, standings: (m
   const listed = ranked(standings(me)).filter((standing) => standing.score > 0 || standing.username === me);
   const rows = listed.map(row);
   const mine = rows[listed.findIndex((standing) => standing.username === me)];
-  return { rows, mine, fullName: displayName(accounts.accounts.get(me)) };
+  return { rows, mine, fullName: displayName(findAccount(accounts, me)) };
 }
 
 function overallStandings(app: FastifyInstance): Standing[] {
@@ -73,7 +73,8 @@ function overallStandings(app: FastifyInstance): Standing[] {
 /** Learners who chose the subject or have points in it, and the asking learner. */
 function subjectStandings(app: FastifyInstance, me: string, subject: string, productId: number): Standing[] {
   const learners = app.store.get(learnerHomeState).learners;
-  return [...app.store.get(accountsState).accounts.keys()]
+  return [...app.store.get(accountsState).accounts.values()]
+    .map((account) => account.username)
     .filter((username) => {
       const learner = learners.get(username);
       return username === me || learner?.subjects.includes(productId) || learner?.subjectPoints.has(subject);

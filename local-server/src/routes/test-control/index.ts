@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Fault } from '../../plugins/faults';
 import { addFault, clearFaults } from '../../plugins/faults';
 import type { GrantsQuery, TokenLifetimeBody } from '../../schemas/test-control';
@@ -19,9 +19,33 @@ import deviceControl from './devices';
 import mockAttemptsRoutes from './mock-attempts';
 import profileControl from './profiles';
 import shortPapers from './short-papers';
+import sessionControls from './sessions';
 
-/** Test control (under /__test): reset, fresh students, fault switches and what the fakes received. */
+/**
+ * A browser page of another site may send simple requests here (no preflight): those carry an Origin or a
+ * Sec-Fetch-Site that is not this server's own, or a body that is not JSON. The test harness sends neither.
+ */
+function refuseCrossSite(app: FastifyInstance) {
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply | undefined> => {
+    const site = request.headers['sec-fetch-site'];
+    const origin = request.headers.origin;
+    if ((site !== undefined && site !== 'same-origin' && site !== 'none') || (origin !== undefined && origin !== app.settings.origin)) {
+      return reply.code(403).send({ message: 'The test controls take no cross-site requests' });
+    }
+    if (request.method === 'POST' && !/^application\/json\s*(?:;|$)/i.test(request.headers['content-type'] ?? '')) {
+      return reply.code(415).send({ message: 'The test controls take JSON bodies only' });
+    }
+    return undefined;
+  };
+}
+
+/**
+ * Test control (under /__test): reset, fresh students, fault switches and what the fakes received. Registered
+ * only when the server is started for tests.
+ */
 export default async function testControl(app: FastifyInstance): Promise<void> {
+  app.addHook('onRequest', refuseCrossSite(app));
+  await app.register(sessionControls);
   await app.register(deviceControl);
   await app.register(mockAttemptsRoutes);
   await app.register(profileControl);

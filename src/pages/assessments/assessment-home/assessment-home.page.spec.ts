@@ -116,6 +116,8 @@ function setUp(withSolutionsPage = false) {
 }
 
 const afterShowDelay = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 250));
+/** Lets an opened page's push settle, as it has long before the student comes back. */
+const afterPush = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 
 describe('AssessmentHome', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -151,7 +153,7 @@ describe('AssessmentHome', () => {
     expect([page['showError'](), page['chosenEntry']()]).toEqual([true, undefined]);
   });
 
-  it('fetches the paper once and reuses it, resetting the counters on a later start', () => {
+  it('fetches the paper once and reuses it, resetting the counters on a later start', async () => {
     const { assessments, push, open } = setUp();
     const page = open({ testType: 'practice', topic: 'Fractions' });
     assessments.answer('instructions', { ok: instructions });
@@ -162,6 +164,7 @@ describe('AssessmentHome', () => {
     page['startTest']();
     expect(localStorage.getItem('timeTaken')).toBe('95');
     expect(push).toHaveBeenCalledOnce();
+    await afterPush();
     page.ionViewWillEnter();
     page['startTest']();
     expect(assessments.papers).toHaveLength(1);
@@ -225,9 +228,10 @@ describe('AssessmentHome', () => {
       expect(push.mock.calls).toEqual([[ChallengeTest, { paperType: 'paper1', testJson: paper, testType: 'mock', isAttempted: false, challengeTime: 0 }]]);
     });
 
-    it('sends the instructions time on a repeated start while the start mark is a real time, then clears the mark', () => {
+    it('sends the instructions time on a repeated start while the start mark is a real time, then clears the mark', async () => {
       const { assessments, events, page } = openMock();
       page['startTest']();
+      await afterPush();
       page.ionViewWillEnter();
       assessments.mark = '1000.8';
       page['startTest']();
@@ -240,9 +244,10 @@ describe('AssessmentHome', () => {
       expect(assessments.mark).toBe('0');
     });
 
-    it('sends nothing once the mark was cleared', () => {
+    it('sends nothing once the mark was cleared', async () => {
       const { assessments, events, page } = openMock();
       page['startTest']();
+      await afterPush();
       page.ionViewWillEnter();
       assessments.mark = '0';
       page['startTest']();

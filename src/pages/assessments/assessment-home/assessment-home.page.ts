@@ -20,6 +20,8 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { gradeBadge, gradeGradient } from '../../../services/grade-bands';
 import { injectPageStack } from '../../../services/nav.service';
+import { Visit, injectPageVisits } from '../../../services/page-visits';
+import { TapGuard } from '../../../services/tap-guard.service';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
@@ -83,6 +85,8 @@ export class AssessmentHome {
   private readonly loading = inject(LoadingOverlay);
   private readonly solutionsPage = inject(SOLUTIONS_PAGE, { optional: true });
   private readonly selfEvaluationPage = inject(SELF_EVALUATION_PAGE, { optional: true });
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   readonly testType = input<string>();
   readonly paperType = input<string>();
@@ -123,8 +127,6 @@ export class AssessmentHome {
   private practiceJSON: PaperRecord | undefined;
   private testJSON: PaperRecord | undefined;
   private gradingId: number | undefined;
-  /** A runner or a report is being opened over this page: a second tap must not open a second one. */
-  private opening = false;
   private readonly timers = injectTimers();
 
   constructor() {
@@ -132,7 +134,6 @@ export class AssessmentHome {
   }
 
   ionViewWillEnter(): void {
-    this.opening = false;
     this.handleBackButton();
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
     this.topicData = {
@@ -160,40 +161,22 @@ export class AssessmentHome {
     return this.stack.pop();
   }
 
-  /** The start buttons: fetch the paper once (or reuse it) and open the runner. */
+  /** The start buttons: fetch the paper once (or reuse it) and open the runner; one runner per tap. */
   protected startTest(): void {
-    if (this.opening) {
-      return;
-    }
-    const kind = this.kind();
-    const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
-    this.getAssessment(kind);
-    if (!held) {
-      return;
-    }
-    if (kind === 'practice') {
-      RESTART_COUNTER_KEYS.forEach((key) => localStorage.setItem(key, '0'));
-    } else {
-      this.recordInstructionsTime(this.assessments.getMockStartTime(), true);
-      this.assessments.setMockStartTime(0);
-    }
+    this.start(() => undefined);
   }
 
   /** "Retake Test": the instructions time runs from the mark as it was before the start. */
   protected retryTest(): void {
-    if (this.opening) {
-      return;
-    }
     const mark = this.assessments.getMockStartTime();
-    this.startTest();
-    this.recordInstructionsTime(mark, false);
+    this.start(() => this.recordInstructionsTime(mark, false));
   }
 
   protected selectEvaluationTab(mode: EvaluationMode): void {
     this.evaluationTab.set(mode);
   }
 
-  /** A practice row opens the report of that attempt over this page. */
+  /** A practice row opens the report of that attempt over this page, one per tap. */
   protected openReport(row: AttemptRow): void {
     this.openFetched<PracticeReport>(
       (success, failure) => this.assessments.getReport<PracticeReport>('practice', row.id, success, failure),
@@ -239,26 +222,48 @@ export class AssessmentHome {
     }
   }
 
+  private start(afterStart: () => void): void {
+    const visit = this.visits.current();
+    const release = this.guard.takeFor(visit);
+    if (!release) {
+      return;
+    }
+    const kind = this.kind();
+    const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
+    this.getAssessment(kind, visit, release);
+    if (held) {
+      if (kind === 'practice') {
+        RESTART_COUNTER_KEYS.forEach((key) => localStorage.setItem(key, '0'));
+      } else {
+        this.recordInstructionsTime(this.assessments.getMockStartTime(), true);
+        this.assessments.setMockStartTime(0);
+      }
+    }
+    afterStart();
+  }
+
   private handleBackButton(): void {
     this.backButton.setAction(() => void this.goBack());
   }
 
+  /** The entry load; its replies do nothing once the student has left the page, and its overlay goes with him. */
   private fetchAssessment(kind: TestKind): void {
     this.showContent.set(false);
-    const hideLoading = this.loading.show();
+    const visit = this.visits.current();
+    const hideLoading = visit.own(this.loading.show());
     const load = new EntryLoad();
     const finish = (): void => {
       hideLoading();
       this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
     };
     if (kind === 'practice') {
-      this.fetchPerformance(load, finish);
+      this.fetchPerformance(visit, load, finish);
     } else {
-      this.checkIfAttempted(load, finish);
+      this.checkIfAttempted(visit, load, finish);
     }
     this.assessments.fetchInstructions(
       { subject: this.data.getCurrentSubject() ?? '', testType: kind, paperType: this.paper() },
-      (reply) => {
+      visit.guard((reply) => {
         if (load.count()) {
           finish();
         }
@@ -268,55 +273,55 @@ export class AssessmentHome {
         } else if (choice.kind === 'entry') {
           this.chosenEntry.set(choice.entry);
         }
-      },
-      () => {
+      }),
+      visit.guard(() => {
         if (load.count()) {
           finish();
           this.error.set(true);
         }
-      },
+      }),
     );
   }
 
-  private checkIfAttempted(load: EntryLoad, finish: () => void): void {
+  private checkIfAttempted(visit: Visit, load: EntryLoad, finish: () => void): void {
     this.assessments.checkIfAttempted(
       this.topicData,
       this.typeId,
-      (reply) => {
+      visit.guard((reply) => {
         this.isAttempted.set(reply.attempted_id === 'true');
         const last = load.count();
         if (this.isAttempted()) {
           load.expectPerformanceToo();
-          this.fetchPerformance(load, finish);
+          this.fetchPerformance(visit, load, finish);
         } else if (last) {
           finish();
         }
-      },
-      () => {
+      }),
+      visit.guard(() => {
         if (load.count()) {
           this.error.set(true);
           finish();
         }
-      },
+      }),
     );
   }
 
-  private fetchPerformance(load: EntryLoad, finish: () => void): void {
+  private fetchPerformance(visit: Visit, load: EntryLoad, finish: () => void): void {
     this.assessments.getPerformance(
       this.topicData,
       this.typeId,
-      (reply) => {
+      visit.guard((reply) => {
         this.error.set(false);
         this.performance.set(reply);
         if (load.count()) {
           finish();
         }
-      },
-      () => {
+      }),
+      visit.guard(() => {
         if (load.count()) {
           finish();
         }
-      },
+      }),
     );
   }
 
@@ -337,25 +342,28 @@ export class AssessmentHome {
     this.choosing.set(false);
   }
 
-  /** Fetches the paper when the page has none (or must fetch it again), else opens the runner at once. */
-  private getAssessment(kind: TestKind): void {
+  /**
+   * Fetches the paper when the page has none (or must fetch it again), else opens the runner at once. A paper that
+   * arrives after the student has left opens nothing.
+   */
+  private getAssessment(kind: TestKind, visit: Visit, release: () => void): void {
     const entry = this.chosenEntry();
     if (!entry) {
+      release();
       return;
     }
-    this.opening = true;
     const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
     if (!this.refetch && held) {
-      void this.openRunner(kind, held);
+      void this.openRunner(kind, held).finally(release);
       return;
     }
-    const hideLoading = this.loading.show();
+    const hideLoading = visit.own(this.loading.show());
     this.assessments.getAssessment(
       kind,
       this.topicData,
       entry.subject_code,
       this.paper(),
-      (paper) => {
+      visit.guard((paper) => {
         this.error.set(false);
         hideLoading();
         this.refetch = false;
@@ -364,16 +372,16 @@ export class AssessmentHome {
         } else {
           this.testJSON = paper;
         }
-        void this.openRunner(kind, paper);
+        void this.openRunner(kind, paper).finally(release);
         this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
-      },
-      (error) => {
-        this.opening = false;
+      }),
+      visit.guard((error) => {
+        release();
         this.error.set(true);
         hideLoading();
         this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
         console.error('Paper failed', error instanceof Error ? error.message : '');
-      },
+      }),
     );
   }
 
@@ -390,23 +398,28 @@ export class AssessmentHome {
     });
   }
 
-  /** Fetches what a row opens behind the loading overlay and opens it; a failure leaves the page as it was. */
+  /**
+   * Fetches what a row opens behind the loading overlay and opens it: one per tap, and nothing once the student has
+   * left; a failure leaves the page as it was.
+   */
   private openFetched<T>(fetch: (success: Success<T>, failure: Failure) => void, open: (reply: T) => Promise<boolean>, gradingId: number): void {
-    if (this.opening) {
+    const visit = this.visits.current();
+    const release = this.guard.takeFor(visit);
+    if (!release) {
       return;
     }
-    this.opening = true;
     this.gradingId = gradingId;
-    const hideLoading = this.loading.show();
+    const hideLoading = visit.own(this.loading.show());
     fetch(
-      (reply) => {
+      visit.guard((reply) => {
         hideLoading();
-        void open(reply);
-      },
-      () => {
-        this.opening = false;
+        void open(reply).finally(release);
+      }),
+      visit.guard((error) => {
+        release();
         hideLoading();
-      },
+        console.error('Report failed', error instanceof Error ? error.message : '');
+      }),
     );
   }
 

@@ -12,6 +12,7 @@ import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { PaperRecord, SimpleChoice, getPaper, hasInstructionBlocks, shuffleOptions } from '../../../services/paper-record';
+import { WindowRef } from '../../../services/window-ref.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { TimerService } from '../../../services/timer.service';
 import { injectTimers } from '../../../services/timers';
@@ -54,6 +55,7 @@ export class ChallengeTest {
   private readonly statusBar = inject(StatusBarPort);
   private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
+  private readonly windowRef = inject(WindowRef);
 
   readonly paperType = input<string>();
   readonly testJson = input<PaperRecord>();
@@ -88,6 +90,8 @@ export class ChallengeTest {
   private readonly overlays = new RunnerOverlays(inject(ModalController), () => this.handleBackButton());
   private run: MockRun | undefined;
   private submission: GradedSubmission<PaperReport> | undefined;
+  /** One per attempt (a restart makes a new one): the server grades an attempt once however often it is sent. */
+  private attemptKey = '';
   private minutes: number | undefined = DEFAULT_MINUTES;
   private startTime = 0;
 
@@ -130,9 +134,10 @@ export class ChallengeTest {
     }
     this.minutes = challengeTime(paper, this.minutes);
     localStorage.setItem('assessmentId', paper.identifier);
+    this.attemptKey = this.windowRef.getNativeWindow().crypto.randomUUID();
     this.submission = new GradedSubmission<PaperReport>(
       {
-        submitChallengeTest: (body, success, failure) => this.assessments.submitChallengeTest(body, success, failure),
+        submitChallengeTest: (body, key, success, failure) => this.assessments.submitChallengeTest(body, key, success, failure),
         getReport: (type, id, success, failure) => this.assessments.getReport<PaperReport>(type, id, success, failure),
       },
       'mock',
@@ -344,7 +349,7 @@ export class ChallengeTest {
     const visit = this.visits.current();
     const hide = visit.own(this.loading.show());
     submission.send(
-      () => buildSubmitData(run),
+      () => ({ submitData: buildSubmitData(run), attemptKey: this.attemptKey }),
       (report) => {
         hide();
         if (!visit.live) {

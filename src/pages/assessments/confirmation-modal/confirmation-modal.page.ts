@@ -10,6 +10,8 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { useOverlayShell } from '../../shared/overlay-shell';
 import { injectTimers } from '../../../services/timers';
+import { injectPageVisits } from '../../../services/page-visits';
+import { TapGuard } from '../../../services/tap-guard.service';
 
 export type ConfirmationType = 'submit' | 'time-up' | 'exit' | 'bookmark' | 'unmark' | 'report';
 
@@ -49,6 +51,8 @@ export class ConfirmationModal {
   private readonly data = inject(DataService);
   private readonly assessments = inject(AssessmentService);
   private readonly analytics = inject(AnalyticsService);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   readonly confirmationType = input.required<ConfirmationType>();
   readonly questionId = input<string>();
@@ -130,18 +134,26 @@ export class ConfirmationModal {
    * a failure says so and leaves the form to try again.
    */
   protected submitIssue(): void {
-    if (this.disabled() || this.reportState() === 'sending' || this.reportState() === 'sent') {
+    if (this.disabled() || this.reportState() === 'sent') {
+      return;
+    }
+    const release = this.guard.takeFor(this.visits.current());
+    if (!release) {
       return;
     }
     this.reportState.set('sending');
     this.assessments.postTicketToFreshdesk(
       this.ticket(),
       () => {
+        release();
         this.reportState.set('sent');
         const reportedIssue = this.issue() || undefined;
         this.timers.later(REPORTED_MS, () => this.close({ confirmedData: 'report', reportedIssue }));
       },
-      () => this.reportState.set('failed'),
+      () => {
+        release();
+        this.reportState.set('failed');
+      },
     );
   }
 

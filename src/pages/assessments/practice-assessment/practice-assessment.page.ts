@@ -55,6 +55,8 @@ import { practiceExitEvent } from '../../../services/test-events';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
 import { injectTimers } from '../../../services/timers';
+import { injectPageVisits } from '../../../services/page-visits';
+import { TapGuard } from '../../../services/tap-guard.service';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
@@ -119,6 +121,8 @@ export class PracticeAssessment {
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlay);
   private readonly windowRef = inject(WindowRef);
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   readonly paperType = input<string>();
   readonly practiceJson = input<PaperRecord>();
@@ -156,8 +160,6 @@ export class PracticeAssessment {
   private modalOpen = false;
   /** The entry hook works only after the page really left view, never when its own overlays close. */
   private outOfView = true;
-  /** A set's end is under way (its set-completed screen opening, or the grading): a second Next must not end it again. */
-  private endingSet = false;
   private readonly timers = injectTimers();
   private introTimer: ReturnType<typeof setTimeout> | undefined;
 
@@ -170,7 +172,7 @@ export class PracticeAssessment {
     };
     this.submission = new GradedSubmission<PracticeReport>(
       {
-        submitChallengeTest: (body, success, failure) => this.assessments.submitChallengeTest(body, success, failure),
+        submitChallengeTest: (body, key, success, failure) => this.assessments.submitChallengeTest(body, key, success, failure),
         getReport: (type, id, success, failure) => this.assessments.getReport<PracticeReport>(type, id, success, failure),
       },
       'practice',
@@ -184,7 +186,6 @@ export class PracticeAssessment {
       return;
     }
     this.outOfView = false;
-    this.endingSet = false;
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
     this.handleBackButton();
     if (this.windowRef.getNativeWindow().innerWidth >= WIDE_WINDOW_PX) {
@@ -195,7 +196,11 @@ export class PracticeAssessment {
     if (!record) {
       return;
     }
-    this.run ??= new PracticeRun(record, () => this.timer.getTime());
+    this.run ??= new PracticeRun(
+      record,
+      () => this.timer.getTime(),
+      () => this.windowRef.getNativeWindow().crypto.randomUUID(),
+    );
     this.fetchMetadata(this.run.assessmentId);
     this.run.startSetResult();
     if (this.run.setIndex === 0) {
@@ -244,10 +249,18 @@ export class PracticeAssessment {
     }
   }
 
+  /**
+   * Next, and DONE at a set's end. One per tap: while a set's end is under way (its set-completed screen opening,
+   * or the grading) a second tap does nothing.
+   */
   protected getNextQuestion(): void {
     const run = this.run;
     const record = run?.currentRecord;
-    if (!run || !record || this.showToast() || this.disableClick() || !record.solution || this.endingSet) {
+    if (!run || !record || this.showToast() || this.disableClick() || !record.solution) {
+      return;
+    }
+    const release = this.guard.takeFor(this.visits.current());
+    if (!release) {
       return;
     }
     this.showFab.set(false);
@@ -255,6 +268,7 @@ export class PracticeAssessment {
     this.showToast.set(false);
     const left = run.next();
     if (!left) {
+      release();
       return;
     }
     localStorage.setItem('timeTaken', String(Math.round(run.totalTime)));
@@ -272,9 +286,10 @@ export class PracticeAssessment {
     );
     if (left.setOver) {
       this.refresh();
-      this.submitTest(run);
+      this.submitTest(run, release);
       return;
     }
+    release();
     this.checkImagePresence(run);
     this.refresh();
     this.openInstructionsWhenThere(run);
@@ -530,30 +545,31 @@ export class PracticeAssessment {
     );
   }
 
-  private submitTest(run: PracticeRun): void {
-    this.endingSet = true;
+  /** The set's end; a grading reply that arrives after the student has left opens nothing. */
+  private submitTest(run: PracticeRun, release: () => void): void {
     run.endSet();
     this.storeRunKeys(run);
     if (run.setIndex < SET_COUNT - 1) {
-      void this.goToResults(run);
+      void this.goToResults(run).finally(release);
       return;
     }
     if (this.submission.needsGrading) {
       this.analytics.trackSelfDescribingEvent(practiceTestEvent(this.runFigures(run), this.topicData, 'submit'));
     }
-    const hideLoading = this.loading.show();
+    const visit = this.visits.current();
+    const hideLoading = visit.own(this.loading.show());
     this.submission.send(
-      () => ({ assessmentId: run.assessmentId, evaluateQuestions: run.answersForGrading() }),
-      (report) => {
+      () => run.gradingRequest(),
+      visit.guard((report) => {
         hideLoading();
         run.reportReceived();
-        void this.goToResults(run, report);
-      },
-      (error) => {
+        void this.goToResults(run, report).finally(release);
+      }),
+      visit.guard((error) => {
         hideLoading();
-        this.endingSet = false;
+        release();
         console.error('Practice submission failed', error instanceof Error ? error.message : '');
-      },
+      }),
     );
   }
 

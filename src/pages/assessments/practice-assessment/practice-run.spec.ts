@@ -46,7 +46,8 @@ function paper(count: number, maxAttempts?: number): PaperRecord {
 /** A run on a clock the test moves by hand. */
 function run(count = 6, maxAttempts?: number): { run: PracticeRun; clock: { now: number } } {
   const clock = { now: 1000 };
-  const practice = new PracticeRun(paper(count, maxAttempts), () => clock.now);
+  let keys = 0;
+  const practice = new PracticeRun(paper(count, maxAttempts), () => clock.now, () => `key-${++keys}`);
   practice.readPaper();
   practice.startSetResult();
   return { run: practice, clock };
@@ -312,11 +313,27 @@ describe('grading request and set figures', () => {
     expect([practice.attempt1Count, practice.attempt2Count]).toEqual([3, 1]);
   });
 
-  it('sends the same entries again when the submission is tried again', () => {
+  it('sends the same entries with the same attempt key when the submission is tried again', () => {
     const { run: practice, clock } = run(3, 2);
     play(practice, clock, [['a'], ['a'], ['a']]);
-    const first = practice.answersForGrading();
-    expect(practice.answersForGrading()).toBe(first);
+    const first = practice.gradingRequest();
+    const again = practice.gradingRequest();
+    expect(again.submitData.evaluateQuestions).toBe(first.submitData.evaluateQuestions);
+    expect([first.attemptKey, again.attemptKey]).toEqual(['key-1', 'key-1']);
+    expect(first.submitData.assessmentId).toBe(practice.assessmentId);
+  });
+
+  it('gives a retried set 3 and a run after a received report a new attempt key', () => {
+    const { run: practice, clock } = run(3, 2);
+    play(practice, clock, [['a'], ['a'], ['a']]);
+    const keys = [practice.gradingRequest().attemptKey];
+    practice.handOver(3);
+    practice.startSetResult();
+    play(practice, clock, [['a']]);
+    keys.push(practice.gradingRequest().attemptKey);
+    practice.reportReceived();
+    keys.push(practice.gradingRequest().attemptKey);
+    expect(keys).toEqual(['key-1', 'key-2', 'key-3']);
   });
 });
 

@@ -1,4 +1,5 @@
 import { EvaluateQuestion } from '../../../services/assessment.service';
+import { GradingRequest } from '../graded-submission';
 import {
   Paper,
   PaperItem,
@@ -74,10 +75,13 @@ export class PracticeRun {
   evaluateQuestions: EvaluateQuestion[] = [];
   /** `evaluateQuestions` holds this run of set 3. */
   disableSubmit = false;
+  /** The key of this run of set 3's grading: made with its entries, sent with each sending of them. */
+  private attemptKey = '';
 
   constructor(
     record: PaperRecord,
     private readonly now: () => number,
+    private readonly newKey: () => string,
   ) {
     this.paper = getPaper(record);
   }
@@ -247,13 +251,20 @@ export class PracticeRun {
     this.accuracy = this.questionCount > 0 ? this.totalCorrect / this.questionCount : 0;
   }
 
-  /** The grading request's entries of this run of set 3 (built once per run). */
+  /** The grading request's entries of this run of set 3 (built once per run, with a new attempt key). */
   answersForGrading(): EvaluateQuestion[] {
     if (!this.disableSubmit) {
       this.evaluateQuestions = buildAnswerEntries(this.questions, this.records);
+      this.attemptKey = this.newKey();
       this.disableSubmit = true;
     }
     return this.evaluateQuestions;
+  }
+
+  /** The grading request of this run of set 3 and its attempt key: the same for every try of sending it. */
+  gradingRequest(): GradingRequest {
+    const evaluateQuestions = this.answersForGrading();
+    return { submitData: { assessmentId: this.assessmentId, evaluateQuestions }, attemptKey: this.attemptKey };
   }
 
   reportReceived(): void {

@@ -9,6 +9,8 @@ import { PracticeReport, SubmitData } from '../../../services/assessment.service
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
+import { injectPageVisits } from '../../../services/page-visits';
+import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { attemptDateText } from '../attempt-date';
 import { BarChartComponent } from '../bar-chart/bar-chart.component';
@@ -40,6 +42,8 @@ export class PracticeResults {
   private readonly modals = inject(ModalController);
   private readonly windowRef = inject(WindowRef);
   private readonly showRatingPrompt = injectRatingPrompt();
+  private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   readonly callback = input<(setNumber: number) => Promise<void>>();
   readonly setResult = input<SetResult>();
@@ -101,10 +105,13 @@ export class PracticeResults {
     this.stopTimers();
   }
 
-  /** The next set starts once the set circle has slid back in and the next-set bar has filled. */
+  /**
+   * The next set starts once the set circle has slid back in and the next-set bar has filled. One hand-over per
+   * page, and no other tap meanwhile: a second one would start the runner's set a second time.
+   */
   protected startNextSet(): void {
-    // One hand-over per page: a second tap while leaving would start the runner's set a second time.
-    if (this.startNext()) {
+    const release = this.guard.takeFor(this.visits.current());
+    if (!release) {
       return;
     }
     const next = this.setNum() + 1;
@@ -114,21 +121,54 @@ export class PracticeResults {
         this.nextBar.update((value) => value + 2);
         if (this.nextBar() > 100) {
           this.stopNextTimer();
-          void this.handOver(next);
+          void this.handOver(next).finally(release);
         }
       }, STEP_MS);
     }, NEXT_SET_WAIT_MS);
   }
 
   protected retryTest(): void {
-    if (this.startNext()) {
-      return;
-    }
-    this.startNext.set(true);
-    void this.handOver(this.setNum());
+    void this.guard.run(() => {
+      this.startNext.set(true);
+      return this.handOver(this.setNum());
+    }, this.visits.current());
   }
 
-  protected async goBack(): Promise<void> {
+  /** The close control and the back key. */
+  protected goBack(): Promise<unknown> {
+    return this.guard.run(() => this.leaveReport(), this.visits.current());
+  }
+
+  /**
+   * Back past the test to the page below the entry page. A run redone from the dashboard has the dashboard
+   * there, which opens the table of contents when asked to.
+   */
+  protected goToChapters(): Promise<unknown> {
+    return this.guard.run(async () => {
+      const target = (await this.stack.length()) - 4;
+      if (this.data.redoPractice || target <= 0) {
+        this.data.redoPractice = false;
+        this.data.goToChapters = true;
+      }
+      await this.stack.popTo(target);
+    }, this.visits.current());
+  }
+
+  protected redoPractice(): Promise<unknown> {
+    return this.guard.run(() => {
+      if (this.data.fromDashPR) {
+        this.data.fromDashPR = false;
+        this.data.redoPractice = true;
+      }
+      return this.stack.pop();
+    }, this.visits.current());
+  }
+
+  protected skillWidth(percent: number): number {
+    return Math.max(0, Math.min(100, percent));
+  }
+
+  private async leaveReport(): Promise<void> {
     if (this.fromCard()) {
       await this.stack.pop();
       return;
@@ -147,31 +187,6 @@ export class PracticeResults {
     }
     this.data.fromResults = true;
     await this.popBack(3);
-  }
-
-  /**
-   * Back past the test to the page below the entry page. A run redone from the dashboard has the dashboard
-   * there, which opens the table of contents when asked to.
-   */
-  protected async goToChapters(): Promise<void> {
-    const target = (await this.stack.length()) - 4;
-    if (this.data.redoPractice || target <= 0) {
-      this.data.redoPractice = false;
-      this.data.goToChapters = true;
-    }
-    await this.stack.popTo(target);
-  }
-
-  protected async redoPractice(): Promise<void> {
-    if (this.data.fromDashPR) {
-      this.data.fromDashPR = false;
-      this.data.redoPractice = true;
-    }
-    await this.stack.pop();
-  }
-
-  protected skillWidth(percent: number): number {
-    return Math.max(0, Math.min(100, percent));
   }
 
   private async handOver(setNumber: number): Promise<void> {

@@ -10,17 +10,19 @@ import {
   IonInput,
   IonTitle,
   IonToolbar,
-  LoadingController,
 } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { arrowBack, eye, eyeOff } from 'ionicons/icons';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService, TokenReply } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
+import { injectPageVisits } from '../../../services/page-visits';
+import { TapGuard } from '../../../services/tap-guard.service';
 import { Credentials, RegistrationService } from '../../../services/registration.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
 import { loadSignIn } from '../registration-pages';
+import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { INVALID_CREDENTIALS, signInFailureMessage } from './sign-in-failure';
 
 type SignInOutcome = { reply: TokenReply } | { error: unknown };
@@ -37,19 +39,20 @@ export class SignInEnter {
   private readonly stack = injectPageStack();
   private readonly registration = inject(RegistrationService);
   private readonly data = inject(DataService);
-  private readonly loadingCtrl = inject(LoadingController);
+  private readonly loading = inject(LoadingOverlay);
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
+  private readonly visits = injectPageVisits();
 
   readonly email = input<string>();
+  /** Set when the server refused to renew the session and the app brought the student here. */
+  readonly sessionEnded = input(false);
 
   protected readonly username = signal('');
   protected readonly password = signal('');
   protected readonly invalidUser = signal(false);
   protected readonly failureMessage = signal(INVALID_CREDENTIALS);
   protected readonly textFieldType = signal(false);
-
-  private signingIn = false;
 
   constructor() {
     addIcons({ arrowBack, eye, eyeOff });
@@ -63,30 +66,20 @@ export class SignInEnter {
     }
   }
 
-  protected async login(): Promise<void> {
+  /** One sign-in per tap; a reply that comes after the student has left the page does nothing. */
+  protected login(): Promise<unknown> {
     const loginData: Credentials = { username: this.username(), password: this.password() };
-    if (!loginData.username || !loginData.password || this.signingIn) {
-      return;
+    if (!loginData.username || !loginData.password) {
+      return Promise.resolve();
     }
-    this.signingIn = true;
-    const loading = await this.loadingCtrl.create({ cssClass: 'app-loading', spinner: null });
-    let outcome: SignInOutcome;
-    try {
-      await loading.present();
-      outcome = await this.requestToken(loginData);
-    } finally {
-      await loading.dismiss();
-      this.signingIn = false;
-    }
-    if ('reply' in outcome) {
-      this.invalidUser.set(false);
-      this.data.setAuthToken(outcome.reply);
-      await this.stack.setRoot(BottomNavbar);
-    } else {
-      this.failureMessage.set(signInFailureMessage(outcome.error));
-      this.invalidUser.set(true);
-      console.error('Sign-in failed:', describeFailure(outcome.error));
-    }
+    const visit = this.visits.current();
+    return this.guard.run(async () => {
+      const hideLoading = visit.own(this.loading.show());
+      const outcome = await this.requestToken(loginData).finally(hideLoading);
+      if (visit.live) {
+        await this.signedIn(outcome);
+      }
+    }, visit);
   }
 
   protected setUsername(value: string | null | undefined): void {
@@ -114,6 +107,18 @@ export class SignInEnter {
   protected async goBack(): Promise<void> {
     if ((await this.stack.length()) > 1) {
       await this.stack.pop();
+    }
+  }
+
+  private async signedIn(outcome: SignInOutcome): Promise<void> {
+    if ('reply' in outcome) {
+      this.invalidUser.set(false);
+      this.data.setAuthToken(outcome.reply);
+      await this.stack.setRoot(BottomNavbar);
+    } else {
+      this.failureMessage.set(signInFailureMessage(outcome.error));
+      this.invalidUser.set(true);
+      console.error('Sign-in failed:', describeFailure(outcome.error));
     }
   }
 

@@ -14,6 +14,9 @@ import { ConnectivityService } from '../../../services/connectivity.service';
   host: { 'data-page': 'AppErrors' },
 })
 export class AppErrors {
+  /** The whole screen on every screen size (wide ones would make it a dismissible dialog), with no way out. */
+  static readonly modalOptions = { backdropDismiss: false, cssClass: 'full-screen-sheet' } as const;
+
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly connectivity = inject(ConnectivityService);
   private readonly backButton = inject(BackButtonService);
