@@ -27,6 +27,7 @@ module.exports = tseslint.config(
       '@angular-eslint/directive-class-suffix': 'off',
       '@angular-eslint/component-selector': 'off',
       eqeqeq: 'error',
+      'no-duplicate-imports': 'error',
       curly: 'error',
       'no-console': ['error', { allow: ['error'] }],
     },

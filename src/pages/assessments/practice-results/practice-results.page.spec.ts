@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
-import { AppRatingPort } from '../../../ports/app-rating.port';
+import { AppRatingPort, RatingPrompt } from '../../../ports/app-rating.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { LocalTokenVault, TokenVault } from '../../../ports/token-vault.port';
 import { BackButtonService } from '../../../services/back-button.service';
@@ -8,7 +8,6 @@ import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { Component } from '@angular/core';
-import { RatingPrompt } from '../../../ports/app-rating.port';
 import { HELP_SUPPORT_PAGE } from '../rating-prompt';
 import { PracticeResults } from './practice-results.page';
 

@@ -17,7 +17,6 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService, TokenReply } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
-import { TapGuard } from '../../../services/tap-guard.service';
 import { Credentials, RegistrationService } from '../../../services/registration.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
