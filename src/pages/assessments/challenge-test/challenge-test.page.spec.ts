@@ -42,12 +42,14 @@ function setUp(paperType = 'paper1', maxTime = '1') {
   const events: { schema: string }[] = [];
   const calls = {
     graded: [] as SubmitData[],
+    keys: [] as string[],
     grading: [] as [(reply: { assessmentGradingId: number }) => void, () => void][],
     reports: [] as [(report: unknown) => void, () => void][],
   };
   const assessments = {
-    submitChallengeTest: (body: SubmitData, success: (reply: { assessmentGradingId: number }) => void, failure: () => void) => {
+    submitChallengeTest: (body: SubmitData, key: string, success: (reply: { assessmentGradingId: number }) => void, failure: () => void) => {
       calls.graded.push(body);
+      calls.keys.push(key);
       calls.grading.push([success, failure]);
     },
     getReport: (_type: string, _id: number, success: (report: unknown) => void, failure: () => void) => calls.reports.push([success, failure]),
@@ -143,6 +145,11 @@ describe('ChallengeTest', () => {
     calls.grading[0][1]();
     await vi.advanceTimersByTimeAsync(61_000);
     expect(dialogs().map((dialog) => dialog.props['confirmationType'])).toEqual(['submit', 'time-up']);
+    await answer('time-up', { confirmedData: 'submit' });
+    // The same attempt sent again carries the same key, so the server grades it once.
+    expect(calls.keys).toHaveLength(2);
+    expect(calls.keys[1]).toBe(calls.keys[0]);
+    expect(calls.keys[0]).toMatch(/^[0-9a-f-]{36}$/);
   });
 
   it('at the time-up stores the counters and waits: REDO starts the paper afresh, YES submits it', async () => {
