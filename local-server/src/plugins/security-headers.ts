@@ -17,16 +17,17 @@ export function contentSecurityPolicy(origin: string): string {
     "object-src 'none'",
     "base-uri 'self'",
     "form-action 'self'",
-    "frame-ancestors 'none'",
+    // The equation dialog is a page of the app's own, framed by the answer editor.
+    "frame-ancestors 'self'",
   ].join('; ');
 }
 
-/** Every reply: no type sniffing, no framing, and the page's policy unless a route set a stricter one of its own. */
+/** Every reply: no type sniffing, no framing by other sites, and the page's policy unless a route set a stricter one. */
 export function setupSecurityHeaders(app: FastifyInstance): void {
   const policy = contentSecurityPolicy(app.settings.origin);
   app.addHook('onSend', async (_request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
-    reply.header('x-frame-options', 'DENY');
+    reply.header('x-frame-options', 'SAMEORIGIN');
     if (!reply.hasHeader('content-security-policy')) {
       reply.header('content-security-policy', policy);
     }

@@ -14,12 +14,12 @@ describe('security headers', () => {
       const app = await build(t, { origin: 'http://127.0.0.1:9100' });
       const response = await app.inject({ method: 'GET', url, headers: { host: 'evil.test' } });
       assert.equal(response.headers['x-content-type-options'], 'nosniff');
-      assert.equal(response.headers['x-frame-options'], 'DENY');
+      assert.equal(response.headers['x-frame-options'], 'SAMEORIGIN');
       const policy = String(response.headers['content-security-policy']);
       assert.match(policy, /(?:^|; )script-src 'self'(?:;|$)/);
       assert.match(policy, /(?:^|; )img-src 'self' data: http:\/\/127\.0\.0\.1:9100(?:;|$)/);
       assert.match(policy, /(?:^|; )connect-src 'self' http:\/\/127\.0\.0\.1:9100(?:;|$)/);
-      assert.match(policy, /frame-ancestors 'none'/);
+      assert.match(policy, /frame-ancestors 'self'/);
       assert.doesNotMatch(policy, /evil\.test/);
     });
   }
