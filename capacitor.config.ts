@@ -1,8 +1,8 @@
-/// <reference types="@capacitor/keyboard" />
 /// <reference types="@capacitor/push-notifications" />
 /// <reference types="@capacitor/splash-screen" />
 /// <reference types="@capacitor/status-bar" />
 import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
 
 // The shells in android/ and ios/ are generated from this file: `npm run cap:sync` writes it into both.
 const config: CapacitorConfig = {
@@ -15,7 +15,7 @@ const config: CapacitorConfig = {
     // The colour pages set on entry, with light text; the app also asks for no overlay at start-up.
     StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#333333' },
     // The web view shrinks above the keyboard, so the answer editor's toolbar stays in sight.
-    Keyboard: { resize: 'body' },
+    Keyboard: { resize: KeyboardResize.Body },
     // Notifications shown while the app is open: alert and sound, no badge.
     PushNotifications: { presentationOptions: ['alert', 'sound'] },
   },
