@@ -1,11 +1,21 @@
-// Shell configuration for `npx cap add android|ios` (the Capacitor CLI needs Node 22).
-const config = {
+/// <reference types="@capacitor/push-notifications" />
+/// <reference types="@capacitor/splash-screen" />
+/// <reference types="@capacitor/status-bar" />
+import type { CapacitorConfig } from '@capacitor/cli';
+import { KeyboardResize } from '@capacitor/keyboard';
+
+// The shells in android/ and ios/ are generated from this file: `npm run cap:sync` writes it into both.
+const config: CapacitorConfig = {
   appId: 'app.korvelo',
   appName: 'Korvelo',
   webDir: 'dist/korvelo/browser',
   plugins: {
+    // The app hides the splash screen itself once the platform is ready.
     SplashScreen: { launchAutoHide: false },
-    Keyboard: { resize: 'body' },
+    // The colour pages set on entry, with light text; the app also asks for no overlay at start-up.
+    StatusBar: { overlaysWebView: false, style: 'DARK', backgroundColor: '#333333' },
+    // The web view shrinks above the keyboard, so the answer editor's toolbar stays in sight.
+    Keyboard: { resize: KeyboardResize.Body },
     // Notifications shown while the app is open: alert and sound, no badge.
     PushNotifications: { presentationOptions: ['alert', 'sound'] },
   },

@@ -1,4 +1,3 @@
-import { registerPlugin } from '@capacitor/core';
 import { webPortLog } from './web-port-log';
 
 /** The native Google Analytics tracker. */
@@ -7,25 +6,11 @@ export abstract class NativeAnalyticsPort {
   abstract trackView(screenName: string): void;
 }
 
-interface GoogleAnalyticsPlugin {
-  startTrackerWithId(options: { id: string }): Promise<void>;
-  trackView(options: { title: string }): Promise<void>;
-}
-
-/** Bridges to the shell's analytics plugin. */
-export class CapacitorNativeAnalytics extends NativeAnalyticsPort {
-  private readonly plugin = registerPlugin<GoogleAnalyticsPlugin>('GoogleAnalytics');
-
-  startTrackerWithId(propertyId: string): Promise<void> {
-    return this.plugin.startTrackerWithId({ id: propertyId });
-  }
-
-  trackView(screenName: string): void {
-    this.plugin.trackView({ title: screenName }).catch((error: unknown) => console.error(error));
-  }
-}
-
-/** Records screen views so the browser tests can read them. */
+/**
+ * Records screen views so the browser tests can read them. The phone shells carry no native tracker (no
+ * maintained plugin starts one from a property id), so phones use this one too; the event tracker still
+ * records every page view.
+ */
 export class WebNativeAnalytics extends NativeAnalyticsPort {
   startTrackerWithId(): Promise<void> {
     return Promise.resolve();

@@ -5,7 +5,7 @@ import { AppExitPort, CapacitorAppExit, WebAppExit } from './app-exit.port';
 import { AppRatingPort, CapacitorAppRating, WebAppRating } from './app-rating.port';
 import { CapacitorDeviceId, DeviceIdPort } from './device-id.port';
 import { CapacitorKeyboard, KeyboardPort, WebKeyboard } from './keyboard.port';
-import { CapacitorNativeAnalytics, NativeAnalyticsPort, WebNativeAnalytics } from './native-analytics.port';
+import { NativeAnalyticsPort, WebNativeAnalytics } from './native-analytics.port';
 import { CapacitorPush, PushPort, WebPush } from './push-notifications.port';
 import { ScreenOrientationPort } from './screen-orientation.port';
 import { SplashScreenPort } from './splash-screen.port';
@@ -21,7 +21,7 @@ export function providePorts(native = Capacitor.isNativePlatform()): Provider[] 
     { provide: DeviceIdPort, useClass: CapacitorDeviceId },
     { provide: StatusBarPort, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: KeyboardPort, useClass: native ? CapacitorKeyboard : WebKeyboard },
-    { provide: NativeAnalyticsPort, useClass: native ? CapacitorNativeAnalytics : WebNativeAnalytics },
+    { provide: NativeAnalyticsPort, useClass: WebNativeAnalytics },
     // Only the local build, which the browser tests run, stands a push service in.
     { provide: PushPort, useFactory: () => (native ? new CapacitorPush() : new WebPush(!environment.production)) },
     SplashScreenPort,
