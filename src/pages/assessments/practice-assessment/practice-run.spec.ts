@@ -247,7 +247,19 @@ describe('time', () => {
     expect(practice.next()?.timeTaken).toBe(3);
     clock.now += 30;
     expect(practice.next()).toMatchObject({ setOver: true, timeTaken: 3 });
-    expect(practice.totalTime).toBe(2.5);
+    expect(practice.totalTime).toBe(3);
+  });
+
+  it('totals the whole seconds that the questions report, not the rounded sum of their fractions', () => {
+    const { run: practice, clock } = run(6, 2);
+    practice.enterQuestion();
+    const reported = [5.4, 9.4].map((seconds) => {
+      clock.now += seconds;
+      answer(practice, 'a');
+      return practice.next()?.timeTaken;
+    });
+    expect(reported).toEqual([5, 9]);
+    expect(practice.totalTime).toBe(14);
   });
 });
 
