@@ -15,9 +15,12 @@ import {
 import { addTestStudent } from '../accounts/state';
 import { eventsState } from '../collector/state';
 import { ticketsState } from '../helpdesk/state';
+import practiceAttempts from './practice-attempts';
 
 /** Test control (under /__test): reset, fresh students, fault switches and what the fakes received. */
 export default async function testControl(app: FastifyInstance): Promise<void> {
+  await app.register(practiceAttempts);
+
   app.post('/reset', { schema: resetSchema }, async (_request, reply) => {
     app.store.reset();
     return reply.code(204).send();
