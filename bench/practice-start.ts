@@ -10,6 +10,8 @@ const QUESTIONS = 30;
 const SUBJECT = 'Mathematics';
 const TOPIC = 'Fractions and Decimals';
 const BARE_PAGE = '/__bench/mathjax-bare.html';
+/** Long enough for the whole paper on the bare page at CPU x4. */
+const WAIT_MS = 120_000;
 
 interface BenchQuestion {
   prompt: string;
@@ -114,7 +116,7 @@ async function typesetAt(page: Page, number: number): Promise<number> {
       return title.includes('Question ' + expected) && texts.length === 5 && texts.every((text) => text.querySelector('mjx-container')) && performance.now();
     },
     number,
-    { polling: 'raf', timeout: 30_000 },
+    { polling: 'raf', timeout: WAIT_MS },
   );
   return (await done.jsonValue()) as number;
 }
@@ -135,7 +137,7 @@ async function appRun(page: Page, origin: string, paper: unknown): Promise<AppTi
   const typeset = (await typesetAt(page, 1)) - started;
   const shownAt = await page.waitForFunction(() => !document.querySelector('[data-testid="set-intro"]') && performance.now(), undefined, {
     polling: 'raf',
-    timeout: 30_000,
+    timeout: WAIT_MS,
   });
   const shown = ((await shownAt.jsonValue()) as number) - started;
 
@@ -159,7 +161,7 @@ async function bareRun(page: Page, origin: string, questions: BenchQuestion[]): 
   await page.route(origin + BARE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await page.addInitScript((paper) => Object.assign(window, { benchPaper: paper }), questions);
   await page.goto(origin + BARE_PAGE);
-  await page.waitForFunction(() => 'benchWholePaper' in window, undefined, { timeout: 30_000 });
+  await page.waitForFunction(() => 'benchWholePaper' in window, undefined, { timeout: WAIT_MS });
   return page.evaluate(() => ({
     first: Reflect.get(window, 'benchFirstQuestion') as number,
     another: Reflect.get(window, 'benchAnotherQuestion') as number,

@@ -12,13 +12,15 @@ interface Screen {
   ring: number;
   /** The hint banner a moment before it goes: where it ends and how it stands there. */
   banner: { right: number; width: number; height: number };
+  /** The other feedback banners: 90 % of the window, or 400 px from 700 px wide. */
+  toast: number;
   /** The time chart: 80 % of the window, or 608 px on windows wider than 700 px. */
   chart: number;
 }
 
 const screens: Screen[] = [
-  { name: 'phone', width: 412, height: 915, ring: 160, banner: { right: 16, width: 380, height: 72 }, chart: 330 },
-  { name: 'tablet', width: 800, height: 1280, ring: 320, banner: { right: 32, width: 56, height: 56 }, chart: 608 },
+  { name: 'phone', width: 412, height: 915, ring: 160, banner: { right: 16, width: 380, height: 72 }, toast: 371, chart: 330 },
+  { name: 'tablet', width: 800, height: 1280, ring: 320, banner: { right: 32, width: 56, height: 56 }, toast: 400, chart: 608 },
 ];
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
@@ -40,7 +42,7 @@ for (const screen of screens) {
   test.describe(`on a ${screen.name} (${screen.width} px wide)`, () => {
     test.use({ viewport: { width: screen.width, height: screen.height } });
 
-    test('the set rings, and the hint banner at the bottom right', async ({ page, student }) => {
+    test('the set rings, the feedback banners and the hint banner at the bottom right', async ({ page, student }) => {
       await signInThroughForm(page, student);
       await startPractice(page);
       await expectWidth(page.getByTestId('set-intro').getByRole('img', { name: '1', exact: true }), screen.ring);
@@ -62,6 +64,7 @@ for (const screen of screens) {
 
       await option(page, questions[0].right).click();
       await expect(runner(page).getByText('+1 Points')).toBeVisible();
+      await expectWidth(runner(page).getByRole('status').filter({ hasText: 'Great going! Keep it up!' }), screen.toast);
       await expect(runner(page).getByText('+1 Points')).toHaveCount(0);
       await runner(page).getByRole('button', { name: 'Next' }).click();
       for (const question of questions.slice(1, 5)) {

@@ -7,44 +7,16 @@ import { AssessmentService, RewardData } from '../../../services/assessment.serv
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
-import { PaperItem, PaperRecord, SimpleChoice } from '../../../services/paper-record';
+import { SimpleChoice } from '../../../services/paper-record';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { PracticeAssessment } from './practice-assessment.page';
+import { testPaper } from './practice-test-paper';
 
 const PAPER_ID = '9001';
 const METADATA = { assessmentType: 'practice', id: 77 };
 const INTRO_SET_1_MS = 20 + 2300 + 28 * 20;
 /** A wrong try with a try left keeps taps out until its hint toast is gone. */
 const HINT_FEEDBACK_MS = 2000;
-
-function item(id: number): PaperItem {
-  return {
-    identifier: `uuid-${id}`,
-    itemBody: {
-      choiceInteraction: {
-        prompt: { identifier: `p${id}`, content: `<p>Question ${id}</p>` },
-        simpleChoice: ['a', 'b', 'c'].map((letter) => ({ identifier: `${id}${letter}`, content: `<div><p>${letter}</p><p>${letter}</p></div>` })),
-        shuffle: false,
-      },
-    },
-    responseDeclaration: { correctResponse: { values: [`${id}a`] } },
-  };
-}
-
-/** One question per set, two tries each, no instructions (so no sheet opens by itself). */
-const paper: PaperRecord = {
-  assessmentTest: [
-    {
-      testParts: [
-        {
-          identifier: PAPER_ID,
-          itemSessionControl: { maxAttempts: 2 },
-          assessmentSectionList: [{ assessmentItems: [] }, { assessmentItems: [item(1), item(2), item(3)] }],
-        },
-      ],
-    },
-  ],
-};
 
 /** The assessment calls the runner makes: the metadata reply is held until the test releases it. */
 class FakeAssessments {
@@ -83,7 +55,8 @@ function setUp() {
   vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
   TestBed.inject(DataService).setUserDetails({ username: 'learner@korvelo.test' });
   const fixture = TestBed.createComponent(PracticeAssessment);
-  fixture.componentRef.setInput('practiceJson', structuredClone(paper));
+  // One question per set, two tries each, no instructions (so no sheet opens by itself).
+  fixture.componentRef.setInput('practiceJson', testPaper(3, 2));
   const page = fixture.componentInstance;
   page.ionViewWillEnter();
   /** What the student sees of the feedback. */

@@ -1,47 +1,8 @@
-import { PaperItem, PaperRecord, shuffleOptions } from '../../../services/paper-record';
+import { shuffleOptions } from '../../../services/paper-record';
 import { evaluateTap, freshAttempt, optionMark, triesPerQuestion } from './practice-attempts';
 import { PracticeRun } from './practice-run';
+import { testItem as item, testPaper as paper } from './practice-test-paper';
 import { setBounds } from './practice-sets';
-
-function item(id: number): PaperItem {
-  return {
-    identifier: `uuid-${id}`,
-    itemBody: {
-      choiceInteraction: {
-        prompt: { identifier: `p${id}`, content: `<p>Question ${id}</p>` },
-        simpleChoice: ['a', 'b', 'c', 'd'].map((letter) => ({
-          identifier: `${id}${letter}`,
-          content: `<div><p>${letter}</p><p>${letter}</p></div>`,
-        })),
-        shuffle: true,
-      },
-    },
-    responseDeclaration: { correctResponse: { values: [`${id}a`] } },
-  };
-}
-
-/** A paper of `count` questions in two sections after the header. */
-function paper(count: number, maxAttempts?: number): PaperRecord {
-  const items = Array.from({ length: count }, (_, i) => item(i + 1));
-  const half = Math.ceil(count / 2);
-  return {
-    assessmentTest: [
-      {
-        testParts: [
-          {
-            identifier: '9001',
-            itemSessionControl: maxAttempts === undefined ? undefined : { maxAttempts },
-            assessmentSectionList: [
-              { assessmentItems: [] },
-              { assessmentItems: items.slice(0, half) },
-              { assessmentItems: items.slice(half) },
-            ],
-          },
-        ],
-      },
-    ],
-  };
-}
 
 /** A run on a clock the test moves by hand. */
 function run(count = 6, maxAttempts?: number): { run: PracticeRun; clock: { now: number } } {
