@@ -1,11 +1,9 @@
-/// <reference types="@capacitor/push-notifications" />
-/// <reference types="@capacitor/splash-screen" />
-/// <reference types="@capacitor/status-bar" />
-import type { CapacitorConfig } from '@capacitor/cli';
 import { KeyboardResize } from '@capacitor/keyboard';
 
-// The shells in android/ and ios/ are generated from this file: `npm run cap:sync` writes it into both.
-const config: CapacitorConfig = {
+// The shells in android/ and ios/ are generated from this file: `npm run cap:sync` writes it into both. The
+// command line that reads it needs Node 22 and is fetched when it runs (see package.json), so its config type is
+// not at hand here; the shells' sync check proves the file reads right.
+const config = {
   appId: 'app.korvelo',
   appName: 'Korvelo',
   webDir: 'dist/korvelo/browser',

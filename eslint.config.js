@@ -33,6 +33,24 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Code of the first download: the package root of Ionic would bring every component the lazy pages use.
+    files: ['src/app/**/*.ts', 'src/services/**/*.ts', 'src/ports/**/*.ts', 'src/pages/splash-animation/**/*.ts', 'src/pages/shared/app-errors/**/*.ts'],
+    ignores: ['src/**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@ionic/angular',
+              message: "Import from Ionic's per-component entry points (such as '@ionic/angular/ion-nav') in start-up code.",
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],
   },

@@ -3,12 +3,10 @@
 // openings). Runs on the browser tests' editor page with the app's built editor. Asserts nothing.
 import { Browser, Frame, Page } from '@playwright/test';
 import { AnswerEditorHarness } from '../e2e/answer-editor-harness';
-
-type Summary = (label: string, values: number[]) => string;
+import { CPU_RATES, summary } from './figures';
 
 const KEYSTROKES = 300;
 const OPENINGS = 5;
-const CPU_RATES = [1, 4];
 const TEXT = 'The gradient of the line is found from two points on it and the change in height over the change in length. ';
 const EQUATIONS = ['\\frac{y_2-y_1}{x_2-x_1}', '\\sqrt{b^2-4ac}', 'x=\\frac{-b\\pm\\sqrt{b^2-4ac}}{2a}', '\\int_{0}^{1}x^2dx', '\\sin^{-1}\\frac{1}{2}', '\\sum_{i=1}^{n}i'];
 // A small grey square, standing for an answer photo.
@@ -84,7 +82,7 @@ async function dialogOpenings(harness: AnswerEditorHarness): Promise<number[]> {
   return times;
 }
 
-export async function measureAnswerEditor(browser: Browser, origin: string, summary: Summary): Promise<void> {
+export async function measureAnswerEditor(browser: Browser, origin: string): Promise<void> {
   for (const rate of CPU_RATES) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: origin, hasTouch: true, isMobile: true });
     try {

@@ -1,13 +1,17 @@
-// The practice runner's start: from the start tap to the first question shown and typeset, on a generated paper
-// with TeX in every question and option, against MathJax typesetting the same paper on a bare page.
-import { Browser, BrowserContext, Page } from '@playwright/test';
+// The practice runner: from the start tap to the first question shown and typeset, and from a Next tap to the next
+// question typeset, on a generated paper with TeX in every question and option, against MathJax typesetting the
+// same questions on a bare page; at CPU x1 and x4.
+import { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { CPU_RATES, median, summary, throttledPage } from './figures';
 
 const QUESTIONS = 30;
 const SUBJECT = 'Mathematics';
 const TOPIC = 'Fractions and Decimals';
 const BARE_PAGE = '/__bench/mathjax-bare.html';
+/** Long enough for the whole paper on the bare page at CPU x4. */
+const WAIT_MS = 120_000;
 
 interface BenchQuestion {
   prompt: string;
@@ -92,75 +96,105 @@ async function signedInContext(browser: Browser, origin: string): Promise<Browse
   return context;
 }
 
-/** One run in the app: milliseconds from the start tap to the first question typeset, and to it being shown. */
-async function appRun(page: Page, origin: string, paper: unknown): Promise<{ typeset: number; shown: number }> {
+/** Taps in the page itself, so the time taken is that of the tap and not of the bench's round trip. */
+async function tapIn(target: Locator): Promise<number> {
+  await target.waitFor({ state: 'visible' });
+  return target.evaluate((element: HTMLElement) => {
+    const tapped = performance.now();
+    element.click();
+    return tapped;
+  });
+}
+
+/** Resolves once question `number` is on screen with its text and its four options typeset. */
+async function typesetAt(page: Page, number: number): Promise<number> {
+  const done = await page.waitForFunction(
+    (expected) => {
+      const runner = document.querySelector('[data-page="PracticeAssessment"]');
+      const title = runner?.querySelector('ion-title')?.textContent ?? '';
+      const texts = runner ? [...runner.querySelectorAll('.question-text, .option-text')] : [];
+      return title.includes('Question ' + expected) && texts.length === 5 && texts.every((text) => text.querySelector('mjx-container')) && performance.now();
+    },
+    number,
+    { polling: 'raf', timeout: WAIT_MS },
+  );
+  return (await done.jsonValue()) as number;
+}
+
+interface AppTimings {
+  typeset: number;
+  shown: number;
+  next: number;
+}
+
+/** One run in the app: the start tap to the first question typeset and shown; the Next tap to the second typeset. */
+async function appRun(page: Page, origin: string, paper: unknown): Promise<AppTimings> {
   await page.route('**/v1.0/assessment/practise/CSEC/**', (route) => route.fulfill({ json: paper }));
   await page.goto(origin + '/');
   await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: SUBJECT, exact: true }).click();
   await page.locator('[data-page="TableOfContents"]').getByRole('button', { name: new RegExp('^' + TOPIC) }).click();
-  const start = page.locator('[data-page="AssessmentHome"]').getByRole('button', { name: 'Start Practice' });
-  await start.waitFor({ state: 'visible' });
-  const tapped = await page.evaluate(() => performance.now());
-  await start.click();
-  const typesetAt = await page.waitForFunction(
-    () => {
-      const runner = document.querySelector('[data-page="PracticeAssessment"]');
-      const texts = runner ? [...runner.querySelectorAll('.question-text, .option-text')] : [];
-      return texts.length === 5 && texts.every((text) => text.querySelector('mjx-container')) && performance.now();
-    },
-    undefined,
-    { polling: 'raf', timeout: 30_000 },
-  );
+  const started = await tapIn(page.locator('[data-page="AssessmentHome"]').getByRole('button', { name: 'Start Practice' }));
+  const typeset = (await typesetAt(page, 1)) - started;
   const shownAt = await page.waitForFunction(() => !document.querySelector('[data-testid="set-intro"]') && performance.now(), undefined, {
     polling: 'raf',
-    timeout: 30_000,
+    timeout: WAIT_MS,
   });
-  return { typeset: ((await typesetAt.jsonValue()) as number) - tapped, shown: ((await shownAt.jsonValue()) as number) - tapped };
+  const shown = ((await shownAt.jsonValue()) as number) - started;
+
+  // A right answer, then Next once its feedback has gone.
+  await page.getByTestId('option-90011').click();
+  await page.locator('page-toaster').waitFor({ state: 'visible' });
+  await page.locator('page-toaster').waitFor({ state: 'detached' });
+  const tapped = await tapIn(page.locator('[data-page="PracticeAssessment"]').getByRole('button', { name: 'Next' }));
+  return { typeset, shown, next: (await typesetAt(page, 2)) - tapped };
 }
 
-/** One run on the bare page: MathJax's load and first question, then the whole paper. */
-async function bareRun(page: Page, origin: string, questions: BenchQuestion[]): Promise<{ first: number; whole: number }> {
+interface BareTimings {
+  first: number;
+  another: number;
+  whole: number;
+}
+
+/** One run on the bare page: MathJax's load and first question, one more question, then the whole paper. */
+async function bareRun(page: Page, origin: string, questions: BenchQuestion[]): Promise<BareTimings> {
   const html = readFileSync(join(__dirname, 'mathjax-bare.html'), 'utf8');
   await page.route(origin + BARE_PAGE, (route) => route.fulfill({ contentType: 'text/html', body: html }));
   await page.addInitScript((paper) => Object.assign(window, { benchPaper: paper }), questions);
   await page.goto(origin + BARE_PAGE);
-  await page.waitForFunction(() => 'benchWholePaper' in window, undefined, { timeout: 30_000 });
-  return page.evaluate(() => {
-    const timings = window as unknown as { benchFirstQuestion: number; benchWholePaper: number };
-    return { first: timings.benchFirstQuestion, whole: timings.benchWholePaper };
-  });
+  await page.waitForFunction(() => 'benchWholePaper' in window, undefined, { timeout: WAIT_MS });
+  return page.evaluate(() => ({
+    first: Reflect.get(window, 'benchFirstQuestion') as number,
+    another: Reflect.get(window, 'benchAnotherQuestion') as number,
+    whole: Reflect.get(window, 'benchWholePaper') as number,
+  }));
 }
 
-export async function measurePracticeStart(
-  browser: Browser,
-  origin: string,
-  runs: number,
-  summary: (label: string, values: number[]) => string,
-): Promise<void> {
+export async function measurePracticeStart(browser: Browser, origin: string, runs: number): Promise<void> {
   const questions = benchQuestions();
   const paper = benchPaper(questions);
-  const typeset: number[] = [];
-  const shown: number[] = [];
-  const bareFirst: number[] = [];
-  const bareWhole: number[] = [];
-  for (let run = 0; run < runs; run++) {
-    const context = await signedInContext(browser, origin);
-    const timing = await appRun(await context.newPage(), origin, paper);
-    typeset.push(timing.typeset);
-    shown.push(timing.shown);
-    await context.close();
-
-    const bare = await browser.newContext({ viewport: { width: 412, height: 915 } });
-    const timingBare = await bareRun(await bare.newPage(), origin, questions);
-    bareFirst.push(timingBare.first);
-    bareWhole.push(timingBare.whole);
-    await bare.close();
-  }
-  const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
   console.log(`practice start (${QUESTIONS} questions, TeX in every question and option):`);
-  console.log('  ' + summary('start tap to first question typeset (beneath the set intro)', typeset));
-  console.log('  ' + summary('start tap to first question shown and typeset', shown));
-  console.log('  ' + summary('bare page: MathJax load and first question typeset', bareFirst));
-  console.log('  ' + summary(`bare page: whole paper typeset (${QUESTIONS} questions)`, bareWhole));
-  console.log(`  ratio, app typeset to bare first question: ${(median(typeset) / median(bareFirst)).toFixed(2)}`);
+  for (const rate of CPU_RATES) {
+    const app: AppTimings[] = [];
+    const bare: BareTimings[] = [];
+    for (let run = 0; run < runs; run++) {
+      const context = await signedInContext(browser, origin);
+      app.push(await appRun(await throttledPage(context, rate), origin, paper));
+      await context.close();
+
+      const bareContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      bare.push(await bareRun(await throttledPage(bareContext, rate), origin, questions));
+      await bareContext.close();
+    }
+    const ofApp = (key: keyof AppTimings) => app.map((timing) => timing[key]);
+    const ofBare = (key: keyof BareTimings) => bare.map((timing) => timing[key]);
+    console.log(`  CPU x${rate}:`);
+    console.log('    ' + summary('start tap to first question typeset (beneath the set intro)', ofApp('typeset')));
+    console.log('    ' + summary('start tap to first question shown and typeset', ofApp('shown')));
+    console.log('    ' + summary('Next tap to the next question typeset', ofApp('next')));
+    console.log('    ' + summary('bare page: MathJax load and first question typeset', ofBare('first')));
+    console.log('    ' + summary('bare page: one more question typeset', ofBare('another')));
+    console.log('    ' + summary(`bare page: whole paper typeset (${QUESTIONS} questions)`, ofBare('whole')));
+    console.log(`    ratio, app typeset to bare first question: ${(median(ofApp('typeset')) / median(ofBare('first'))).toFixed(2)}`);
+    console.log(`    ratio, Next to bare one more question: ${(median(ofApp('next')) / median(ofBare('another'))).toFixed(2)}`);
+  }
 }

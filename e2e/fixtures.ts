@@ -85,6 +85,12 @@ export class LocalServer {
     expect(reply.ok()).toBeTruthy();
   }
 
+  /** An earlier practice attempt of the student, graded as if the app had sent it. */
+  async practiceAttempt(student: Student, submission: { assessmentId: string; evaluateQuestions: unknown[] }): Promise<void> {
+    const reply = await this.request.post('/__test/practice-attempts', { data: { user: student.username, ...submission } });
+    expect(reply.ok()).toBeTruthy();
+  }
+
   async tickets(): Promise<unknown[]> {
     const reply = await this.request.get('/__test/tickets');
     return (await reply.json()) as unknown[];

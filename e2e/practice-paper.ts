@@ -47,7 +47,8 @@ export function practiceQuestions(): PaperQuestion[] {
         itemId: item.identifier,
         right,
         wrong: options.find((id) => id !== right) ?? right,
-        hint: (item.modalFeedback?.[0]?.content ?? '').replace(/<[^>]+>/g, ''),
+        // The hint's words up to its first formula, which reads differently once typeset.
+        hint: (item.modalFeedback?.[0]?.content ?? '').replace(/<[^>]+>/g, '').split('\\(')[0].trim(),
         opensInstructions: (section.rubricBlock?.length ?? 0) > 0 || (item.itemBody.ps?.length ?? 0) > 0,
       };
     }),

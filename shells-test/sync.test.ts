@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { execFileSync, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import { repoRoot } from './shell-files';
@@ -25,10 +25,13 @@ function shellContents(): Map<string, string> {
 
 describe('the shells', () => {
   // `cap update` is the half of `cap sync` that writes the plugin lists; the other half copies the web build
-  // into folders git ignores, so the check needs no build and leaves none in the shells.
+  // into folders git ignores, so the check needs no build and leaves none in the shells. The command line runs
+  // on Node 22 from the registry, since it needs it and the app's Node is 20.
   it("are in sync with package.json's plugins", () => {
+    // The Android plugin list goes into the copied-assets folder, which a fresh clone does not have.
+    mkdirSync(join(repoRoot, 'android', 'app', 'src', 'main', 'assets'), { recursive: true });
     const before = shellContents();
-    const update = spawnSync('npx', ['-y', '-p', 'node@22', 'cap', 'update'], { cwd: repoRoot, encoding: 'utf8' });
+    const update = spawnSync('npx', ['-y', '-p', 'node@22', '-p', '@capacitor/cli@8.6.2', 'cap', 'update'], { cwd: repoRoot, encoding: 'utf8' });
     const output = `${update.stdout}${update.stderr}`;
     assert.equal(update.status, 0, output);
     assert.doesNotMatch(output, /\[(warn|error)\]/, output);

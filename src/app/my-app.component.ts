@@ -1,5 +1,9 @@
 import { Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
-import { AlertController, IonApp, IonNav, ModalController, Platform } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppErrors } from '../pages/shared/app-errors/app-errors.page';

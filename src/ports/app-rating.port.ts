@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { AlertController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
 import { webPortLog } from './web-port-log';
 
 /** The texts of the rating prompt; "%@" stands for the app's name. */

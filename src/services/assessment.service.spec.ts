@@ -87,6 +87,7 @@ describe('AssessmentService', () => {
         environment.apiBase + 'rewards/rewards/add-points',
         { metadataTypeDTOS: [{ type: 'assessmentType', metadata: { id: 1 } }], username: 'a@k.test', points: 2, additionalData: null }, null],
       ['table-of-contents points, a bare number', (s) => s.addTocPoints('501', 2, noop, fail), P + 'update-toc-data-points/501', 2, null],
+      ['table-of-contents points, a bare 0', (s) => s.addTocPoints('501', 0, noop, fail), P + 'update-toc-data-points/501', 0, null],
       ['answer upload', (s) => s.uploadAnswers({ publishedAssessmentId: '5', questions: [], gradeMode: 3 }, noop, fail),
         Q + 'upload-answers', { publishedAssessmentId: '5', questions: [], gradeMode: 3 }, { assessmentGradingId: 8 }],
       ['self grade', (s) => s.submitRatings({ publishedGradingId: 8, selfEvaluateQuestions: [] }, noop, fail),

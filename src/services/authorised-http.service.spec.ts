@@ -164,3 +164,40 @@ describe('AuthorisedHttp', () => {
     });
   });
 });
+
+const SIGNED_IN_AT = 1_700_000_000_000;
+const LIFETIME_S = 3600;
+
+describe('AuthorisedHttp: the token lifetime', () => {
+  let http: AuthorisedHttp;
+  let backend: HttpTestingController;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [provideHttpClient(), provideHttpClientTesting(), { provide: TokenVault, useClass: LocalTokenVault }],
+    });
+    http = TestBed.inject(AuthorisedHttp);
+    backend = TestBed.inject(HttpTestingController);
+    vi.spyOn(Date, 'now').mockReturnValue(SIGNED_IN_AT);
+    TestBed.inject(DataService).setAuthToken({ access_token: 'old', refresh_token: 'r-old', expires_in: LIFETIME_S });
+  });
+
+  afterEach(() => backend.verify());
+
+  const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
+  it.each([
+    ['a millisecond before its lifetime ends', LIFETIME_S * 1000 - 1, false],
+    ['exactly at its lifetime', LIFETIME_S * 1000, false],
+    ['a millisecond after its lifetime', LIFETIME_S * 1000 + 1, true],
+  ])('a token %s is renewed: %s', async (_case, age, renewed) => {
+    vi.spyOn(Date, 'now').mockReturnValue(SIGNED_IN_AT + age);
+    http.get(URL_A, () => undefined, () => undefined);
+    await settle();
+    if (renewed) {
+      backend.expectOne(TOKEN_URL).flush({ access_token: 'new', refresh_token: 'r-new', expires_in: LIFETIME_S });
+      await settle();
+    }
+    expect(backend.expectOne(URL_A).request.headers.get('Authorization')).toBe(renewed ? 'Bearer new' : 'Bearer old');
+  });
+});

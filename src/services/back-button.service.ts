@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 /** Above Ionic's own overlay handling (100), so the action set here always holds. */
 const BACK_BUTTON_PRIORITY = 1000;

@@ -20,6 +20,7 @@ describe('insertImages', () => {
     ['a start marker without an end stays', 'x #~fig and more', [fig], 'x #~fig and more'],
     ['a second start inside a marker is part of the name', '#~a#~b~#', [{ filename: 'a#~b', data: 'QQ==' }], block('QQ==')],
     ['the end marker is looked for only after the start', '#~#~fig~#', [{ filename: '#~fig', data: 'AAAA' }], block('AAAA')],
+    ['one pass: the text a removed marker leaves behind is not searched again', '##~a~#~b~#', [{ filename: 'b', data: 'BBBB' }], '#~b~#'],
     ['of two markers only the first names a picture', '#~fig~# and #~missing~#', [fig], `${block('AAAA')} and `],
   ])('%s', (_case, html, images, expected) => {
     expect(insertImages(html, images)).toBe(expected);

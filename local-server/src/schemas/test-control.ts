@@ -1,6 +1,8 @@
 import { errorReplies, noParams, noQuery, time } from './common';
 import { decodedEvent } from './collector';
 import { receivedTicket } from './helpdesk';
+import type { SubmitBody } from './assessments';
+import { gradeSchema } from './assessments';
 
 const empty = { type: 'null' } as const;
 
@@ -179,4 +181,20 @@ export const sessionSwitchSchema = {
   querystring: noQuery,
   body: userBody,
   response: { 204: empty, ...errorReplies(400) },
+} as const;
+
+export interface PracticeAttemptBody extends SubmitBody {
+  user: string;
+}
+
+/** A grading request as the app sends it, for the named student. */
+export const practiceAttemptSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    ...gradeSchema.body,
+    properties: { ...gradeSchema.body.properties, user: { type: 'string', minLength: 1 } },
+    required: [...gradeSchema.body.required, 'user'],
+  },
+  response: gradeSchema.response,
 } as const;

@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
+import { readFile, readdir } from 'node:fs/promises';
+import { join } from 'node:path';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
+import { fixturesDir } from '../../src/config';
 import { bearer, build, signIn } from '../helper';
 
 const CONTENT = '/v1.0/assessment/';
@@ -119,5 +122,15 @@ describe('POST /v1.0/assessment/instructions/CSEC/:subject/:testType/:paperType'
     const app = await build(t);
     assert.equal((await post(app, 'instructions/CSEC/Astronomy/mock/paper1', {})).statusCode, 404);
     assert.equal((await post(app, 'instructions/CSEC/Mathematics/exam/paper1', {})).statusCode, 400);
+  });
+});
+
+describe('sample papers', () => {
+  it('leave the word before the item range to the app, which writes "Items " in place of the marker', async () => {
+    const folder = join(fixturesDir, 'assessments', 'papers');
+    for (const file of await readdir(folder)) {
+      const text = await readFile(join(folder, file), 'utf8');
+      assert.doesNotMatch(text, /Items\s*##Items##/, file);
+    }
   });
 });

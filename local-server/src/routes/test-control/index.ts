@@ -20,6 +20,7 @@ import mockAttemptsRoutes from './mock-attempts';
 import profileControl from './profiles';
 import shortPapers from './short-papers';
 import sessionControls from './sessions';
+import practiceAttempts from './practice-attempts';
 
 /**
  * A browser page of another site may send simple requests here (no preflight): those carry an Origin or a
@@ -50,6 +51,7 @@ export default async function testControl(app: FastifyInstance): Promise<void> {
   await app.register(mockAttemptsRoutes);
   await app.register(profileControl);
   await app.register(shortPapers);
+  await app.register(practiceAttempts);
 
   app.post('/reset', { schema: resetSchema }, async (_request, reply) => {
     app.store.reset();

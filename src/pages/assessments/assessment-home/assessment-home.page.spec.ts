@@ -80,7 +80,7 @@ class FakeAssessments {
   }
 }
 
-function setUp(withSolutionsPage = false) {
+function setUp(withSolutionsPage = false, modals: object = {}) {
   const assessments = new FakeAssessments();
   const events: unknown[] = [];
   const overlay = { present: async () => undefined, dismiss: async () => true };
@@ -91,7 +91,7 @@ function setUp(withSolutionsPage = false) {
       { provide: AssessmentService, useValue: assessments },
       { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: unknown) => events.push(event) } },
       { provide: LoadingController, useValue: { create: async () => overlay } },
-      { provide: ModalController, useValue: {} },
+      { provide: ModalController, useValue: modals },
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
       { provide: BackButtonService, useValue: { setAction: () => () => undefined } },
       { provide: TimerService, useValue: { getTime: () => 1030.5 } },
@@ -151,6 +151,20 @@ describe('AssessmentHome', () => {
     assessments.answer('performance', { ok: performance });
     await afterShowDelay();
     expect([page['showError'](), page['chosenEntry']()]).toEqual([true, undefined]);
+  });
+
+  it('takes the topic at the position the optional-topic chooser hands back, counted from 0', async () => {
+    const topics = ['Document Processing', 'Records Management', 'Office Procedures'].map((topic_name, index) => ({
+      subject_code: `EDPM-${index}`,
+      topic_name,
+    }));
+    const create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => ({ data: { selectedIndex: 1 } }) }));
+    const { assessments, open } = setUp(false, { create });
+    const page = open({ testType: 'practice', topic: 'Fractions' });
+    assessments.answer('instructions', { ok: { Optional_flag: true, Subject_data: topics } });
+    await afterShowDelay();
+    expect(create).toHaveBeenCalledExactlyOnceWith(expect.objectContaining({ componentProps: { topics }, backdropDismiss: false }));
+    expect(page['chosenEntry']()?.subject_code).toBe('EDPM-1');
   });
 
   it('fetches the paper once and reuses it, resetting the counters on a later start', async () => {

@@ -271,7 +271,7 @@ export class PracticeAssessment {
       release();
       return;
     }
-    localStorage.setItem('timeTaken', String(Math.round(run.totalTime)));
+    localStorage.setItem('timeTaken', String(run.totalTime));
     const analytics = run.takeAnalytics();
     this.analytics.trackSelfDescribingEvent(
       questionEvent({
@@ -669,7 +669,7 @@ export class PracticeAssessment {
       hintSelectionCount: run.hintSelectionCount,
       accuracy: run.accuracy,
       totalCorrect: run.totalCorrect,
-      timeTaken: Math.round(run.totalTime),
+      timeTaken: run.totalTime,
       overallScore: run.setResult.totalScore,
     };
   }

@@ -130,16 +130,14 @@ export function openSpan(record: AttemptRecord, now: number): void {
 }
 
 /**
- * Stops the question's clock (leaving it) and adds the time since it was entered; returns the seconds added.
- * A question whose clock is not running adds nothing, so no second is counted twice.
+ * Stops the question's clock (leaving it) and adds the time since it was entered. A question whose clock is not
+ * running adds nothing, so no second is counted twice.
  */
-export function closeSpan(record: AttemptRecord, now: number): number {
+export function closeSpan(record: AttemptRecord, now: number): void {
   if (record.startTime === undefined) {
-    return 0;
+    return;
   }
-  const added = Math.max(0, now - record.startTime);
   record.endTime = now;
-  record.time += added;
+  record.time += Math.max(0, now - record.startTime);
   record.startTime = undefined;
-  return added;
 }

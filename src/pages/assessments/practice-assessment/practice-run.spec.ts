@@ -1,47 +1,8 @@
-import { PaperItem, PaperRecord, shuffleOptions } from '../../../services/paper-record';
+import { shuffleOptions } from '../../../services/paper-record';
 import { evaluateTap, freshAttempt, optionMark, triesPerQuestion } from './practice-attempts';
 import { PracticeRun } from './practice-run';
+import { testItem as item, testPaper as paper } from './practice-test-paper';
 import { setBounds } from './practice-sets';
-
-function item(id: number): PaperItem {
-  return {
-    identifier: `uuid-${id}`,
-    itemBody: {
-      choiceInteraction: {
-        prompt: { identifier: `p${id}`, content: `<p>Question ${id}</p>` },
-        simpleChoice: ['a', 'b', 'c', 'd'].map((letter) => ({
-          identifier: `${id}${letter}`,
-          content: `<div><p>${letter}</p><p>${letter}</p></div>`,
-        })),
-        shuffle: true,
-      },
-    },
-    responseDeclaration: { correctResponse: { values: [`${id}a`] } },
-  };
-}
-
-/** A paper of `count` questions in two sections after the header. */
-function paper(count: number, maxAttempts?: number): PaperRecord {
-  const items = Array.from({ length: count }, (_, i) => item(i + 1));
-  const half = Math.ceil(count / 2);
-  return {
-    assessmentTest: [
-      {
-        testParts: [
-          {
-            identifier: '9001',
-            itemSessionControl: maxAttempts === undefined ? undefined : { maxAttempts },
-            assessmentSectionList: [
-              { assessmentItems: [] },
-              { assessmentItems: items.slice(0, half) },
-              { assessmentItems: items.slice(half) },
-            ],
-          },
-        ],
-      },
-    ],
-  };
-}
 
 /** A run on a clock the test moves by hand. */
 function run(count = 6, maxAttempts?: number): { run: PracticeRun; clock: { now: number } } {
@@ -248,7 +209,19 @@ describe('time', () => {
     expect(practice.next()?.timeTaken).toBe(3);
     clock.now += 30;
     expect(practice.next()).toMatchObject({ setOver: true, timeTaken: 3 });
-    expect(practice.totalTime).toBe(2.5);
+    expect(practice.totalTime).toBe(3);
+  });
+
+  it('totals the whole seconds that the questions report, not the rounded sum of their fractions', () => {
+    const { run: practice, clock } = run(6, 2);
+    practice.enterQuestion();
+    const reported = [5.4, 9.4].map((seconds) => {
+      clock.now += seconds;
+      answer(practice, 'a');
+      return practice.next()?.timeTaken;
+    });
+    expect(reported).toEqual([5, 9]);
+    expect(practice.totalTime).toBe(14);
   });
 });
 

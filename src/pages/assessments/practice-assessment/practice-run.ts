@@ -65,7 +65,7 @@ export class PracticeRun {
   attempt1Count = 0;
   attempt2Count = 0;
   hintSelectionCount = 0;
-  /** Seconds spent over the run, each counted once. */
+  /** Seconds spent over the run: the sum of each question's time in whole seconds, as its event reports it. */
   totalTime = 0;
   /** Accuracy as of the last set end, a fraction; none before the first. */
   accuracy: number | undefined;
@@ -165,7 +165,7 @@ export class PracticeRun {
     if (!entry || !record || !record.solution) {
       return undefined;
     }
-    this.totalTime += closeSpan(record, this.now());
+    this.addTime(record);
     const setOver = this.questionNo + 1 >= setBounds(this.setIndex, this.questionCount).end;
     if (!setOver) {
       this.questionNo += 1;
@@ -181,10 +181,20 @@ export class PracticeRun {
       return false;
     }
     this.seenHint = false;
-    this.totalTime += closeSpan(record, this.now());
+    this.addTime(record);
     this.questionNo -= 1;
     this.enterQuestion();
     return true;
+  }
+
+  /**
+   * Stops the question's clock and adds what that adds to its whole seconds, so each second is counted once and
+   * the total is the sum of the questions' whole seconds (5.4 s and 9.4 s make 14, not 15).
+   */
+  private addTime(record: AttemptRecord): void {
+    const counted = wholeSeconds(record.time);
+    closeSpan(record, this.now());
+    this.totalTime += wholeSeconds(record.time) - counted;
   }
 
   /** A tap on an option of the question on screen; counters and the set result follow the outcome. */
