@@ -17,6 +17,11 @@ class FakeMathJax {
     this.calls.push('typeset ' + elements.map((element) => element.id).join());
     return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
   }
+
+  tex2mmlPromise(tex: string): Promise<string> {
+    this.calls.push('mathml ' + tex);
+    return Promise.resolve('<math></math>');
+  }
 }
 
 type Configured = Record<string, Record<string, unknown>>;
@@ -49,17 +54,20 @@ describe('TypesettingService', () => {
     void service.typeset(element('a'));
     await settle();
     const configured = arrive(new FakeMathJax());
-    expect(configured['tex']).toEqual({
+    expect(configured['tex']).toMatchObject({
       inlineMath: [
         ['\\(', '\\)'],
         ['\\[', '\\]'],
       ],
       displayMath: [['\\(~', '\\)~']],
+      // Macro expansion is bounded, so a hostile formula cannot hang the page.
+      maxMacros: 1000,
+      maxBuffer: 5 * 1024,
     });
     expect(configured['loader']?.['load']).toContain('ui/safe');
     expect(JSON.stringify(configured)).not.toMatch(/https?:/);
     expect(configured['startup']).toEqual({ typeset: false });
-    expect(configured['options']).toEqual({ enableMenu: false });
+    expect(configured['options']).toMatchObject({ enableMenu: false, renderActions: { limits: expect.any(Array) } });
   });
 
   it('loads the script once and runs the passes one after another, in the order asked', async () => {
