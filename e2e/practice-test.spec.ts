@@ -154,7 +154,11 @@ test.describe('practice test', () => {
     await expect(report.getByTestId('report-right-answers')).toContainText('15');
     await expect(report.getByTestId('report-right-answers').getByRole('img', { name: 'right' })).toHaveCount(15);
     const totalTime = body.evaluateQuestions.reduce((sum, entryOfQuestion) => sum + entryOfQuestion.lastDuration, 0);
-    await expect(report.getByTestId('report-time')).toContainText(totalTime > 60 ? /\d+:[\d.]+ min/ : /[\d.]+ SEC/);
+    // The server counts the time as it stores it, so the shown figure is the sent one within a second.
+    await expect(report.getByTestId('report-time')).toContainText(/\d+:[\d.]+ min|[\d.]+ SEC/);
+    const shown = /(\d+):([\d.]+) min|([\d.]+) SEC/.exec((await report.getByTestId('report-time').textContent()) ?? '');
+    const shownSeconds = shown?.[3] !== undefined ? Number(shown[3]) : Number(shown?.[1]) * 60 + Number(shown?.[2]);
+    expect(Math.abs(shownSeconds - totalTime)).toBeLessThan(1);
     const chart = JSON.parse((await report.locator('app-bar-chart').getAttribute('data-chart')) ?? '{}') as {
       categoryTitle: string;
       valueTitle: string;
