@@ -24,9 +24,9 @@ function shellContents(): Map<string, string> {
 }
 
 describe('the shells', () => {
-  // `cap update` is the half of `cap sync` that writes the plugin lists; the other half copies the web build
-  // into folders git ignores, so the check needs no build and leaves none in the shells. The command line runs
-  // on Node 22 from the registry, since it needs it and the app's Node is 20.
+  // `cap update` is the half of `cap sync` that writes the plugin lists (it wants a built app to exist, so `npm test`
+  // runs this after the build); the other half copies the web build into folders git ignores. The command line
+  // runs on Node 22 from the registry, since it needs it and the app's Node is 20.
   it("are in sync with package.json's plugins", () => {
     // The Android plugin list goes into the copied-assets folder, which a fresh clone does not have.
     mkdirSync(join(repoRoot, 'android', 'app', 'src', 'main', 'assets'), { recursive: true });
