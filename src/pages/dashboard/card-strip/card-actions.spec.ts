@@ -119,11 +119,12 @@ describe('CardActions', () => {
   });
 
   it('marks the practice report as opened from a card, for its "Redo Practice"', async () => {
-    const { page, data, succeed } = setUp();
+    const { page, data, push, succeed } = setUp();
     page.actions.handleCard(practiceCard());
     expect(data.fromDashPR).toBe(false);
     succeed(report);
     expect(data.fromDashPR).toBe(true);
+    await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
   });
 
   it.each<[string, DashboardCard, string | undefined]>([
