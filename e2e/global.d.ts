@@ -1,3 +1,3 @@
 interface Window {
-  __korveloPorts?: { exits: number; screenViews: string[]; [entry: string]: unknown };
+  __korveloPorts?: { exits: number; screenViews: string[]; openNotification?: (data: unknown) => void; [entry: string]: unknown };
 }

@@ -1,8 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { PushNotifications } from '@capacitor/push-notifications';
+import { isRecord } from '../services/reply-checks';
 import { webPortLog } from './web-port-log';
 
 export type PushPlatform = 'android' | 'ios' | 'web';
+
+/** Where a notification's custom data keeps the server's fields: inside `additionalData`, or at its top level. */
+export type PushDataLayout = 'android' | 'ios';
 
 /** What push messaging reports to the app. */
 export interface PushListeners {
@@ -16,6 +20,8 @@ export interface PushListeners {
 /** Push messaging. */
 export abstract class PushPort {
   abstract readonly platform: PushPlatform;
+  /** None where no push service exists. */
+  abstract readonly dataLayout: PushDataLayout | undefined;
 
   /** False where no push service exists: the app then sets nothing up. */
   abstract isAvailable(): boolean;
@@ -33,6 +39,7 @@ export abstract class PushPort {
  */
 export class CapacitorPush extends PushPort {
   readonly platform: PushPlatform = Capacitor.getPlatform() === 'android' ? 'android' : 'ios';
+  readonly dataLayout: PushDataLayout = this.platform === 'android' ? 'android' : 'ios';
 
   isAvailable(): boolean {
     return true;
@@ -43,7 +50,7 @@ export class CapacitorPush extends PushPort {
     PushNotifications.addListener('registrationError', (error) => listeners.failed(error)).catch(logError);
     PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
       const data: unknown = action.notification.data;
-      listeners.opened(typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...data } : {});
+      listeners.opened(isRecord(data) ? { ...data } : {});
     }).catch(logError);
   }
 
@@ -56,14 +63,20 @@ export class CapacitorPush extends PushPort {
 
 /**
  * A browser has no push service. The local build stands one in that hands out a fresh registration id for each
- * registration and records it (`pushTokens`) for the browser tests; any other browser build has none.
+ * registration and records it (`pushTokens`) for the browser tests, and lets them open a notification
+ * (`openNotification`) with custom data laid out as on Android; any other browser build has none.
  */
 export class WebPush extends PushPort {
   readonly platform: PushPlatform = 'web';
+  readonly dataLayout: PushDataLayout | undefined;
   private listeners: PushListeners | undefined;
 
   constructor(private readonly standIn: boolean) {
     super();
+    this.dataLayout = standIn ? 'android' : undefined;
+    if (standIn) {
+      webPortLog().openNotification = (data) => this.listeners?.opened(isRecord(data) ? { ...data } : {});
+    }
   }
 
   isAvailable(): boolean {

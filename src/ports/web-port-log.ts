@@ -2,6 +2,8 @@
 export interface WebPortLog {
   exits: number;
   screenViews: string[];
+  /** The push stand-in of the local build: the learner opens a notification with this custom data. */
+  openNotification?: (data: unknown) => void;
   [entry: string]: unknown;
 }
 

@@ -97,7 +97,7 @@ export class DataService {
   goToChapters = false;
   takePractice = false;
   fromNotification = false;
-  gradingId: number | undefined;
+  gradingId: number | string | undefined;
   paperType: string | undefined;
   performanceSubject: string | undefined;
   showToolbar = false;

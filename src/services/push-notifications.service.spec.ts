@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { PushListeners, PushPlatform, PushPort } from '../ports/push-notifications.port';
+import { PushDataLayout, PushListeners, PushPlatform, PushPort } from '../ports/push-notifications.port';
 import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
 import { DataService } from './data.service';
 import { PushNotificationsService, notifiedGradingId } from './push-notifications.service';
@@ -9,12 +9,14 @@ import { TabsService } from './tabs.service';
 class FakePush extends PushPort {
   listeners: PushListeners[] = [];
   registrations = 0;
+  readonly dataLayout: PushDataLayout | undefined;
 
   constructor(
     readonly platform: PushPlatform,
     private readonly available = true,
   ) {
     super();
+    this.dataLayout = platform === 'web' ? undefined : platform;
   }
 
   isAvailable(): boolean {
@@ -53,7 +55,7 @@ function setUp(platform: PushPlatform = 'android', available = true) {
 }
 
 describe('notifiedGradingId', () => {
-  it.each<[PushPlatform, Record<string, unknown>, number | undefined]>([
+  it.each<[PushDataLayout | undefined, Record<string, unknown>, number | undefined]>([
     ['android', { additionalData: { assessmentGradingId: '42' } }, 42],
     ['android', { additionalData: { assessmentGradingId: 42 } }, 42],
     ['android', { additionalData: { assessmentGradingId: '17abc' } }, 17],
@@ -64,9 +66,10 @@ describe('notifiedGradingId', () => {
     ['ios', { assessmentGradingId: 'abc' }, undefined],
     ['ios', { assessmentGradingId: '0' }, undefined],
     ['ios', { assessmentGradingId: true }, undefined],
-    ['web', { assessmentGradingId: '42' }, undefined],
-  ])('on %s reads %j as %s', (platform, data, id) => {
-    expect(notifiedGradingId(platform, data)).toBe(id);
+    [undefined, { assessmentGradingId: '42' }, undefined],
+    [undefined, { additionalData: { assessmentGradingId: '42' } }, undefined],
+  ])('in the %s layout reads %j as %s', (layout, data, id) => {
+    expect(notifiedGradingId(layout, data)).toBe(id);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { PushPlatform, PushPort } from '../ports/push-notifications.port';
+import { PushDataLayout, PushPort } from '../ports/push-notifications.port';
 import { DataService } from './data.service';
 import { DeviceTokenBody, RegistrationService } from './registration.service';
 import { failureMessage, isRecord } from './reply-checks';
@@ -12,9 +12,9 @@ const MOCK_TESTS_TAB = 1;
  * The grading id that a notification's custom data names: inside `additionalData` on Android, at the top level
  * on iOS, nowhere elsewhere. Read as an integer from its leading digits; nothing when there is no positive one.
  */
-export function notifiedGradingId(platform: PushPlatform, data: Record<string, unknown>): number | undefined {
+export function notifiedGradingId(layout: PushDataLayout | undefined, data: Record<string, unknown>): number | undefined {
   const android = data['additionalData'];
-  const source = platform === 'ios' ? data : platform === 'android' && isRecord(android) ? android : undefined;
+  const source = layout === 'ios' ? data : layout === 'android' && isRecord(android) ? android : undefined;
   const raw = source?.['assessmentGradingId'];
   const id = typeof raw === 'string' || typeof raw === 'number' ? parseInt(String(raw), 10) : NaN;
   return id > 0 ? id : undefined;
@@ -67,7 +67,7 @@ export class PushNotificationsService {
 
   /** Only hands over: the Mock Tests dashboard requests the report when it next comes into view. */
   private openReport(data: Record<string, unknown>): void {
-    const gradingId = notifiedGradingId(this.port.platform, data);
+    const gradingId = notifiedGradingId(this.port.dataLayout, data);
     if (gradingId === undefined) {
       return;
     }

@@ -98,7 +98,7 @@ describe('RegistrationService', () => {
       'Bearer fresh',
       'Bearer fresh',
     ]);
-    requests.forEach((request) => request.flush({ username: 'amara@korvelo.test' }));
+    requests.forEach((request) => request.flush(request.request.url.endsWith('get-user-cards') ? [] : { username: 'amara@korvelo.test' }));
     expect(cards).toHaveBeenCalledOnce();
     expect(info).toHaveBeenCalledOnce();
     expect(data.getRefreshToken()).toBe('r2');

@@ -1,6 +1,7 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
+import { DashboardCard, DashboardCardRef, isDashboardCardList } from './dashboard-cards';
 import { DataService, TokenReply, UserProfile, isUserProfile } from './data.service';
 import { OAuthTokenClient } from './oauth-token.client';
 import { PropertiesService } from './properties.service';
@@ -36,11 +37,6 @@ export interface ProfileDetails {
 export interface AvatarRecord {
   location: string;
   [field: string]: unknown;
-}
-
-export interface DashboardCardRef {
-  id: unknown;
-  cardId: unknown;
 }
 
 /** One device of the account's list; the first is the device that holds the account. */
@@ -120,8 +116,9 @@ export class RegistrationService {
     this.authorised.get(this.apiBase + 'user/avatar/all', ...checkedCallbacks('Avatars', isAvatarList, success, failure));
   }
 
-  getDashBoardCards(success: Success<unknown>, failure: Failure): void {
-    this.authorised.get(this.apiBase + 'cards/cards/get-user-cards', success, failure);
+  getDashBoardCards(success: Success<DashboardCard[]>, failure: Failure): void {
+    const callbacks = checkedCallbacks('Dashboard cards', isDashboardCardList, success, failure);
+    this.authorised.get(this.apiBase + 'cards/cards/get-user-cards', ...callbacks);
   }
 
   removeCard(card: DashboardCardRef, success: Success<unknown>, failure: Failure): void {

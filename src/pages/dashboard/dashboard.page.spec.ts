@@ -3,7 +3,10 @@ import { AlertController, LoadingController, ToastController } from '@ionic/angu
 import { TranslateService } from '@ngx-translate/core';
 import { AppExitPort } from '../../ports/app-exit.port';
 import { LocalTokenVault, TokenVault } from '../../ports/token-vault.port';
+import { AnalyticsService } from '../../services/analytics.service';
+import { AssessmentService } from '../../services/assessment.service';
 import { BackButtonService } from '../../services/back-button.service';
+import { DashboardCard } from '../../services/dashboard-cards';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
 import { NavService, PageStack } from '../../services/nav.service';
@@ -15,6 +18,7 @@ import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { AppHome } from '../app-home/app-home.page';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
+import { ChallengeReport } from '../assessments/challenge-report/challenge-report.page';
 import { PaperList } from '../paper-list/paper-list.page';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
@@ -27,10 +31,14 @@ const amara: UserProfile = {
   points: 29,
   profileDTO: { firstName: 'amara', gender: 'female', picLocation: 'https://api.test/avatar/3.svg' },
 };
+const gradesCard: DashboardCard = { id: 1, cardId: 101, leadingScreenUrl: 'about-grades', backgroundImage: 'learnaboutgrades.png', text: 'Grades', subText: '' };
+const paperReport = { assessmentGradingId: 42 };
 
 interface Harness {
   data: DataService;
   getUserDetails: ReturnType<typeof vi.fn>;
+  getDashBoardCards: ReturnType<typeof vi.fn>;
+  getReport: ReturnType<typeof vi.fn>;
   deviceCheck: { checkLatestDevice: ReturnType<typeof vi.fn>; checkThisDevice: ReturnType<typeof vi.fn> };
   initPushNotification: ReturnType<typeof vi.fn>;
   navigations: (() => void)[];
@@ -58,6 +66,8 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
   let blocked = false;
   const overlay = { present: async () => undefined, dismiss: async () => true };
   const getUserDetails = vi.fn((success: (profile: UserProfile) => void) => success(options.profile ?? amara));
+  const getDashBoardCards = vi.fn((success: (cards: DashboardCard[]) => void) => success([gradesCard]));
+  const getReport = vi.fn((_type: string, _id: number, success: (report: unknown) => void) => success(paperReport));
   const deviceCheck = { checkLatestDevice: vi.fn(), checkThisDevice: vi.fn() };
   const initPushNotification = vi.fn();
   const navigations: (() => void)[] = [];
@@ -91,7 +101,9 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
           },
         },
       },
-      { provide: RegistrationService, useValue: { getUserDetails } },
+      { provide: RegistrationService, useValue: { getUserDetails, getDashBoardCards } },
+      { provide: AssessmentService, useValue: { getReport } },
+      { provide: AnalyticsService, useValue: {} },
       { provide: DeviceCheck, useValue: deviceCheck },
       { provide: PushNotificationsService, useValue: { initPushNotification } },
       { provide: NavService, useValue: { setRoot } },
@@ -114,6 +126,8 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
   return {
     data: TestBed.inject(DataService),
     getUserDetails,
+    getDashBoardCards,
+    getReport,
     deviceCheck,
     initPushNotification,
     navigations,
@@ -235,13 +249,33 @@ describe('Dashboard entry sequence', () => {
     });
   });
 
-  it('clears a notification hand-over and loads the subjects and the user details', () => {
-    const { data, getSubjects, getUserDetails, enter } = setUp();
+  it('clears a notification hand-over, loads the subjects and the user details, and opens the report it names', async () => {
+    const { data, getSubjects, getUserDetails, getDashBoardCards, getReport, push, enter } = setUp();
     data.fromNotification = true;
+    data.gradingId = 42;
+    data.paperType = 'paper2';
     enter('mock');
     expect(data.fromNotification).toBe(false);
     expect(getSubjects).toHaveBeenCalledOnce();
     expect(getUserDetails).toHaveBeenCalledOnce();
+    expect(getDashBoardCards).not.toHaveBeenCalled();
+    expect(getReport).toHaveBeenCalledExactlyOnceWith('mock', 42, expect.any(Function), expect.any(Function));
+    await vi.waitFor(() =>
+      expect(push).toHaveBeenCalledExactlyOnceWith(ChallengeReport, { paper2Result: paperReport, fromCard: true, paperType: 'paper2' }),
+    );
+  });
+
+  it('loads the cards on every ordinary entry of the Home tab only, keeping those shown when a load fails', () => {
+    const { getDashBoardCards, enter } = setUp();
+    expect(enter('mock')['dashboardCards']()).toEqual([]);
+    expect(getDashBoardCards).not.toHaveBeenCalled();
+
+    const home = enter('practice');
+    expect(home['dashboardCards']()).toEqual([gradesCard]);
+    getDashBoardCards.mockImplementation((_success: unknown, failure: (error: unknown) => void) => failure(new Error('down')));
+    home.ionViewWillEnter();
+    expect(getDashBoardCards).toHaveBeenCalledTimes(2);
+    expect(home['dashboardCards']()).toEqual([gradesCard]);
   });
 
   it.each<[number, number]>([

@@ -14,11 +14,14 @@ import { ProductRecord, SubscriptionsService } from '../../services/subscription
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
+import { DashboardCard } from '../../services/dashboard-cards';
 import { AppHome } from '../app-home/app-home.page';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { PaperList } from '../paper-list/paper-list.page';
 import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
+import { CardActions } from './card-strip/card-actions';
+import { CardStrip } from './card-strip/card-strip.component';
 import { injectDoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardBackground } from './subject-colours';
 import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
@@ -38,7 +41,7 @@ interface SubjectCard {
 /** The root page of the Home (practice) and Mock Tests tabs: the learner's subjects and the hand-overs of other pages. */
 @Component({
   selector: 'app-dashboard',
-  imports: [IonContent, TranslatePipe, TitleCasePipe],
+  imports: [IonContent, TranslatePipe, TitleCasePipe, CardStrip],
   templateUrl: './dashboard.page.html',
   styleUrl: './dashboard.page.scss',
   host: { 'data-page': 'Dashboard' },
@@ -71,8 +74,10 @@ export class Dashboard {
   protected readonly cards = computed(() => this.subjects().map(subjectCard));
   protected readonly userData = signal<UserProfile | undefined>(undefined);
   protected readonly picLocation = signal<string | null | undefined>(undefined);
+  protected readonly dashboardCards = signal<DashboardCard[]>([]);
 
   private readonly backKey = injectDoublePressExit();
+  private readonly cardActions = new CardActions(this.visits);
   private stopMonitor: (() => void) | undefined;
 
   /** Runs on every entry (tab switches included): loads the page and carries the hand-overs of other pages. */
@@ -85,7 +90,7 @@ export class Dashboard {
       this.data.fromNotification = false;
       this.getsubjects();
       this.getUserDetails();
-      // The report of gradingId and paperType opens here, once it exists.
+      this.cardActions.getMockReport();
       return;
     }
     if (this.data.redoPractice) {
@@ -128,6 +133,10 @@ export class Dashboard {
       // Logged by the client; the header stays as it was.
       () => undefined,
     );
+  }
+
+  protected handleCard(card: DashboardCard): void {
+    this.cardActions.handleCard(card);
   }
 
   /** The first name's tap brings back a tab bar that a page left hidden. */
@@ -185,7 +194,18 @@ export class Dashboard {
     this.measureScreen();
     this.getsubjects();
     this.getUserDetails();
-    // The cards follow here, once they exist.
+    if (this.kind() === 'practice') {
+      this.getDashBoardCards();
+    }
+  }
+
+  /** Only the Home tab shows cards. A failed load keeps the cards shown so far (the client logs it). */
+  private getDashBoardCards(): void {
+    const visit = this.visits.current();
+    this.registration.getDashBoardCards(
+      visit.guard((cards) => this.dashboardCards.set(cards)),
+      () => undefined,
+    );
   }
 
   /** Another device holds the account (the store is signed out already): the sign-in page becomes the root. */

@@ -61,7 +61,7 @@ export function setPassword(account: Account, password: string): void {
   account.password = hashPassword(password);
 }
 
-function issueCards(state: AccountsState, cards: readonly CardFixture[]): Card[] {
+export function issueCards(state: AccountsState, cards: readonly CardFixture[]): Card[] {
   return cards.map((card) => ({ ...structuredClone(card), id: state.nextCardId++ }));
 }
 

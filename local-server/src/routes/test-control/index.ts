@@ -15,12 +15,14 @@ import {
 import { addTestStudent } from '../accounts/state';
 import { eventsState } from '../collector/state';
 import { ticketsState } from '../helpdesk/state';
+import cardControl from './cards';
 import deviceControl from './devices';
 import mockAttemptsRoutes from './mock-attempts';
 import profileControl from './profiles';
 import shortPapers from './short-papers';
 import sessionControls from './sessions';
 import practiceAttempts from './practice-attempts';
+import teacherEvaluations from './teacher-evaluations';
 
 /**
  * A browser page of another site may send simple requests here (no preflight): those carry an Origin or a
@@ -52,6 +54,8 @@ export default async function testControl(app: FastifyInstance): Promise<void> {
   await app.register(profileControl);
   await app.register(shortPapers);
   await app.register(practiceAttempts);
+  await app.register(cardControl);
+  await app.register(teacherEvaluations);
 
   app.post('/reset', { schema: resetSchema }, async (_request, reply) => {
     app.store.reset();

@@ -62,7 +62,7 @@ export const mockAttemptsSchema = {
 } as const;
 
 /** The subject's own paper of that type (the first one its instructions offer), never the short test paper. */
-function mockPaper(attempt: MockAttempt): PaperEntry {
+export function mockPaper(attempt: MockAttempt): PaperEntry {
   const catalogue = contentCatalogue();
   const code = catalogue.subjects.get(attempt.subject)?.mock[attempt.paperType].topics[0]?.subject_code;
   const paper = code === undefined ? undefined : catalogue.mock.get(mockKey(attempt.subject, attempt.paperType, code));

@@ -1,0 +1,52 @@
+import { Page } from '@playwright/test';
+import { teacherMarkedPaper } from './dashboard-cards';
+import { expect, signInThroughForm, test } from './fixtures';
+import { declineRating, report } from './mock-paper';
+
+/** Push messaging is set up once the learner's details have loaded: the stand-in then holds his registration. */
+async function waitForPushRegistration(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
+}
+
+/** The learner taps a notification with this custom data. */
+async function openNotification(page: Page, data: unknown): Promise<void> {
+  await page.evaluate((custom) => window.__korveloPorts?.openNotification?.(custom), data);
+}
+
+async function expectTeacherMarkedReport(page: Page): Promise<void> {
+  await declineRating(page);
+  const paperReport = report(page);
+  await expect(paperReport.getByText('You got 28/40 marks.')).toBeVisible();
+  await expect(paperReport.getByText('Your Grade is Expert based on this attempt')).toBeVisible();
+}
+
+test.describe('a tapped notification', () => {
+  test('opens the teacher-marked paper-2 report on the Mock Tests tab, over its dashboard', async ({ page, request, student }) => {
+    const notification = await teacherMarkedPaper(request, student, 'Mathematics', [8, 6, 10, 4]);
+    await signInThroughForm(page, student);
+    await waitForPushRegistration(page);
+
+    await openNotification(page, notification);
+    await expect(page.getByRole('tab', { name: 'Mock Tests', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
+    await expectTeacherMarkedReport(page);
+
+    await report(page).getByRole('button', { name: 'Close' }).click();
+    await expect(report(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
+    await expect(page.getByRole('tablist')).toBeVisible();
+  });
+
+  test('brings the Mock Tests tab back to its root first when a page of its own is showing', async ({ page, request, student }) => {
+    const notification = await teacherMarkedPaper(request, student, 'Mathematics', [8, 6, 10, 4]);
+    await signInThroughForm(page, student);
+    await waitForPushRegistration(page);
+    await page.getByRole('tab', { name: 'Mock Tests' }).click();
+    await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
+    await expect(page.locator('[data-page="PaperList"]')).toBeVisible();
+
+    await openNotification(page, notification);
+    await expectTeacherMarkedReport(page);
+    await report(page).getByRole('button', { name: 'Close' }).click();
+    await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
+  });
+});
