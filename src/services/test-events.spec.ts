@@ -1,4 +1,4 @@
-import { SCHEMA2, paperOneExitEvent, paperOneTimeUpEvent, practiceExitEvent, storedInt, storedReal } from './test-events';
+import { SCHEMA2, paperOneExitEvent, paperOneTimeUpEvent, practiceExitEvent, storedInt, storedReal, storedUsername } from './test-events';
 
 function store(keys: Record<string, string>): void {
   for (const [key, value] of Object.entries(keys)) {
@@ -21,6 +21,15 @@ describe('stored values', () => {
     }
     expect(storedInt('k')).toBe(int);
     expect(storedReal('k')).toBe(real);
+  });
+
+  // The app's state keeps the name as JSON; the test pages write it as plain text.
+  it.each([
+    ['"amara@korvelo.test"', 'amara@korvelo.test'],
+    ['amara@korvelo.test', 'amara@korvelo.test'],
+  ])('the user name stored as %s reads as %s', (stored, name) => {
+    localStorage.setItem('username', stored);
+    expect(storedUsername()).toBe(name);
   });
 });
 

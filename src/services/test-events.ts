@@ -1,3 +1,4 @@
+import { readStored } from '../ports/token-vault.port';
 import { SelfDescribingEvent } from './analytics.service';
 
 export const SCHEMA2 = 'iglu:com.korvelo.assessments/schema2/jsonschema/1-0-0';
@@ -36,6 +37,12 @@ export function storedText(key: string): string | null {
   return localStorage.getItem(key);
 }
 
+/** The user name: stored as JSON by the app's state, as plain text by the test pages; either reads the same. */
+export function storedUsername(): string | null {
+  const value = readStored('username');
+  return typeof value === 'string' ? value : null;
+}
+
 /** The whole number at the start of a stored text (a fraction is cut off), or null. */
 export function storedInt(key: string): number | null {
   const value = Number.parseInt(localStorage.getItem(key) ?? '', 10);
@@ -56,7 +63,7 @@ export function schema2Event(values: Schema2Values): SelfDescribingEvent {
       product: 'Korvelo',
       school: 'School1',
       gender: storedText('gender'),
-      username: storedText('username'),
+      username: storedUsername(),
       assessmentId: storedInt('assessmentId'),
       challengeViewedCount: values.challengeViewedCount ?? null,
       challengeMarkedCount: values.challengeMarkedCount ?? null,
@@ -147,7 +154,7 @@ export function paperOneTimeUpEvent(): SelfDescribingEvent {
   return {
     schema: PAPER1_TIME_UP_SCHEMA,
     data: {
-      username: storedText('username'),
+      username: storedUsername(),
       assessmentId: storedInt('assessmentId'),
       metaData: { papertype: storedText('paperType'), subject: storedText('subject'), testType: storedText('testType') },
     },

@@ -1,5 +1,5 @@
 import { SelfDescribingEvent } from '../../../services/analytics.service';
-import { schema2Event, storedInt, storedMockCounters, storedText } from '../../../services/test-events';
+import { schema2Event, storedInt, storedMockCounters, storedText, storedUsername } from '../../../services/test-events';
 
 export const VIEW_ANSWER_KEYS_SCHEMA = 'iglu:com.quorlyMock.events/view_answerkeys/jsonschema/1-0-0';
 export const VIEW_GRADES_SCHEMA = 'iglu:com.quorlyMock.events/view_grades/jsonschema/1-0-0';
@@ -8,7 +8,7 @@ export function viewAnswerKeysEvent(paperType: string): SelfDescribingEvent {
   return {
     schema: VIEW_ANSWER_KEYS_SCHEMA,
     data: {
-      username: storedText('username'),
+      username: storedUsername(),
       assessmentId: storedInt('assessmentId'),
       metaData: { subject: storedText('subject'), testType: storedText('testType'), paperType },
     },
@@ -16,7 +16,7 @@ export function viewAnswerKeysEvent(paperType: string): SelfDescribingEvent {
 }
 
 export function viewGradesEvent(): SelfDescribingEvent {
-  return { schema: VIEW_GRADES_SCHEMA, data: { username: storedText('username') } };
+  return { schema: VIEW_GRADES_SCHEMA, data: { username: storedUsername() } };
 }
 
 /** A graded paper-1 attempt, with the counters its runner stored; the accuracy is a fraction (0 without questions). */
@@ -36,7 +36,7 @@ export function paperTwoReportEvent(right: number): SelfDescribingEvent {
   return schema2Event({
     ...storedMockCounters(),
     challengeEvaluationType: storedText('evaluation'),
-    challengeEvaluatedBy: storedText('username'),
+    challengeEvaluatedBy: storedUsername(),
     natureOfCompletion: 'submit',
     overallScore: right,
     metaData: { chapter: null, section: null, paperType: 'paper2', subject: storedText('subject'), testType: storedText('testtype') },

@@ -1,6 +1,6 @@
 import { SelfDescribingEvent } from '../../../services/analytics.service';
 import { DashboardCard } from '../../../services/dashboard-cards';
-import { storedText } from '../../../services/test-events';
+import { storedText, storedUsername } from '../../../services/test-events';
 
 export const ACCESS_CARD_SCHEMA = 'iglu:com.korvelo.cards/accessCard/jsonschema/1-0-0';
 
@@ -12,7 +12,7 @@ export function accessCardEvent(card: DashboardCard): SelfDescribingEvent {
       product: 'Korvelo',
       school: 'School1',
       gender: storedText('gender'),
-      username: storedText('username'),
+      username: storedUsername(),
       cardId: card.cardId,
       cardDetails: card.leadingScreenUrl,
     },
