@@ -13,6 +13,7 @@ import {
   openEntryPage,
   option,
   practiceQuestions,
+  pressBack,
   reachQuestion,
   results,
   runner,
@@ -39,8 +40,11 @@ test.describe('accessibility of every page', () => {
     await expectAccessible(page, 'SignInEnter');
 
     await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    const reset = page.locator('[data-page="SignIn"]');
+    await reset.getByLabel('Email').fill(` ${student.username}`);
+    await expect(page.getByText('Please enter a valid username')).toBeVisible();
     await expectAccessible(page, 'SignIn');
-    await page.locator('[data-page="SignIn"]').getByLabel('Email').fill(student.username);
+    await reset.getByLabel('Email').fill(student.username);
     await page.getByRole('button', { name: 'Send me the Link' }).click();
     await expect(page.getByRole('heading', { name: 'Password reset link sent' })).toBeVisible();
     await expectAccessible(page, 'PasswordChanged');
@@ -85,6 +89,9 @@ test.describe('accessibility of every page', () => {
   }) => {
     test.setTimeout(120_000);
     await signInThroughForm(page, student);
+    await expectAccessible(page, 'Dashboard');
+    await pressBack(page);
+    await expect(page.getByText('Press again, to exit')).toBeVisible();
     await expectAccessible(page, 'Dashboard');
     await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
     await expectAccessible(page, 'TableOfContents');
@@ -147,6 +154,10 @@ test.describe('accessibility of every page', () => {
       })),
     });
     await signInThroughForm(page, student);
+    await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
+    await expect(page.locator('[data-page="TableOfContents"]').getByText('1 Attempt', { exact: true }).first()).toBeVisible();
+    await expectAccessible(page, 'TableOfContents');
+    await page.locator('[data-page="TableOfContents"]').getByRole('button', { name: 'Back' }).click();
     await openEntryPage(page);
     await expectAccessible(page, 'AssessmentHome');
     await entryPage(page).getByRole('list', { name: 'Previous Reports' }).getByRole('button').click();
@@ -179,6 +190,9 @@ test.describe('accessibility of every page', () => {
     test.setTimeout(120_000);
     await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
     await signInThroughForm(page, student);
+    await page.getByRole('tab', { name: 'Mock Tests' }).click();
+    await expect(page.getByRole('heading', { name: 'Mock Tests', exact: true })).toBeVisible();
+    await expectAccessible(page, 'Dashboard');
     const papers = await openPaperList(page, 'Mathematics');
     await expectAccessible(page, 'PaperList');
     await papers.getByRole('button', { name: 'Learn more about grades' }).first().click();
@@ -243,6 +257,14 @@ test.describe('accessibility of every page', () => {
     await expectAccessible(page, 'OptionalTopics');
   });
 
+  test('Performance before any mock test: the locked view', async ({ page, request, student }) => {
+    await seedMockAttempts(request, student, []);
+    await signInThroughForm(page, student);
+    await openPerformance(page);
+    await expect(page.getByRole('region', { name: 'No statistics yet' })).toBeVisible();
+    await expectAccessible(page, 'PerformanceReport');
+  });
+
   test('Performance: all subjects, one subject and the leaderboard', async ({ page, request, student }) => {
     await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
     await signInThroughForm(page, student);
@@ -289,10 +311,23 @@ test.describe('accessibility of every page', () => {
     await page.getByRole('button', { name: 'Help & Support' }).click();
     await expectAccessible(page, 'HelpSupport');
     await page.getByRole('button', { name: 'Others' }).click();
+    const help = page.locator('[data-page="HelpSupport"]');
+    await help.getByLabel('First Name').fill('Amara');
+    await help.getByLabel('Last Name').fill('Baptiste');
+    await help.getByLabel('Email').fill('amara@');
     await expectAccessible(page, 'HelpSupport');
-    await back('HelpSupport');
+    await help.getByLabel('Email').fill(student.username);
+    await help.getByRole('button', { name: 'Send' }).click();
+    await expect(help.getByText('Issue reported successfully')).toBeVisible();
+    await expectAccessible(page, 'HelpSupport');
+    await help.click({ position: { x: 5, y: 400 } });
     await page.getByRole('button', { name: 'Manage Subjects' }).click();
     await expectAccessible(page, 'AddSubjects');
+    await back('AddSubjects');
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Sign out' })).toBeVisible();
+    await expectAccessible(page, 'HomeProfile');
   });
 
   test('the no-connection sheet', async ({ page, context, student }) => {
