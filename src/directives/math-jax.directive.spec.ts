@@ -5,10 +5,11 @@ import { MathJaxDirective } from './math-jax.directive';
 
 @Component({
   imports: [MathJaxDirective],
-  template: `<div [mathText]="html()"></div>`,
+  template: `<div [mathText]="html()" [mathTextAlt]="alt()"></div>`,
 })
 class Host {
   readonly html = signal<string | undefined>('<p>\\(x^2\\)</p>');
+  readonly alt = signal<string | undefined>(undefined);
 }
 
 describe('MathJaxDirective', () => {
@@ -49,6 +50,16 @@ describe('MathJaxDirective', () => {
     vi.advanceTimersByTime(100);
     expect(element.innerHTML).toBe('<p>third</p>');
     expect(typeset).toHaveBeenCalledTimes(3);
+  });
+
+  it('names the pictures that have no text of their own, and only when a name is given', () => {
+    const { host, element, detect } = render();
+    host.html.set('<div><img src="data:image/png;base64,AAAA"></div><img src="data:image/png;base64,BBBB" alt="">');
+    detect();
+    expect(element.querySelector('img')?.hasAttribute('alt')).toBe(false);
+    host.alt.set('Option B');
+    detect();
+    expect([...element.querySelectorAll('img')].map((picture) => picture.getAttribute('alt'))).toEqual(['Option B', '']);
   });
 
   it('empties the element for an absent text', () => {

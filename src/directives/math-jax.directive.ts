@@ -16,15 +16,22 @@ export class MathJaxDirective {
   private readonly typesetting = inject(TypesettingService);
 
   readonly mathText = input<string | null | undefined>();
+  /** The text of the content's pictures that come without one of their own (server texts never describe theirs). */
+  readonly mathTextAlt = input<string>();
 
   private readonly timers = injectTimers();
 
   constructor() {
-    effect(() => this.render(this.mathText()));
+    effect(() => this.render(this.mathText(), this.mathTextAlt()));
   }
 
-  private render(html: string | null | undefined): void {
+  private render(html: string | null | undefined, alt: string | undefined): void {
     this.host.innerHTML = sanitizeServerHtml(html);
+    if (alt !== undefined) {
+      for (const picture of this.host.querySelectorAll('img:not([alt])')) {
+        picture.setAttribute('alt', alt);
+      }
+    }
     this.timers.later(TYPESET_DELAY_MS, () => {
       this.typesetting.typeset(this.host).catch((error: unknown) => console.error(error));
     });

@@ -1,4 +1,5 @@
-import { GRADE_BANDS, findGrade, gradeBadge, gradeColour, gradeForShare, gradeGradient, textColourOn } from './grade-bands';
+import { GRADE_BANDS, findGrade, gradeBadge, gradeColour, gradeForShare, gradeGradient } from './grade-bands';
+import { contrastRatio, textColourOn } from './text-contrast';
 
 describe('grade bands', () => {
   it.each([
@@ -32,14 +33,7 @@ describe('grade bands', () => {
     expect(gradeBadge('Expert')).toBe('assets/imgs/badges/expert.png');
   });
 
-  it('writes each grade name in the text colour that reads best on its band colour', () => {
-    expect(GRADE_BANDS.map((grade) => [grade.title, textColourOn(grade.bg)])).toEqual([
-      ['novice', '#1d1d2b'],
-      ['learner', '#1d1d2b'],
-      ['achiever', '#1d1d2b'],
-      ['expert', '#1d1d2b'],
-      ['master', '#ffffff'],
-      ['genius', '#1d1d2b'],
-    ]);
+  it.each(GRADE_BANDS.map((grade) => [grade.title, grade.bg]))('writes the name %s on its colour at 4.5:1 or more', (_title, colour) => {
+    expect(contrastRatio(textColourOn(colour), colour)).toBeGreaterThanOrEqual(4.5);
   });
 });

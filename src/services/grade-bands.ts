@@ -50,27 +50,3 @@ export function gradeBadge(name: string): string {
 function band(title: string, percentage: string, bg: string, from: number): GradeBand {
   return { title, percentage, iconUrl: gradeBadge(title), bg, from };
 }
-
-const DARK_TEXT = '#1d1d2b';
-const LIGHT_TEXT = '#ffffff';
-
-/** The text colour (dark or white) with the better contrast on a "#rrggbb" background. */
-export function textColourOn(background: string): string {
-  const match = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(background);
-  if (!match) {
-    return DARK_TEXT;
-  }
-  const backgroundLuminance = luminance(match.slice(1).map((hex) => Number.parseInt(hex, 16)));
-  const onWhite = 1.05 / (backgroundLuminance + 0.05);
-  const onDark = (backgroundLuminance + 0.05) / (luminance([0x1d, 0x1d, 0x2b]) + 0.05);
-  return onWhite > onDark ? LIGHT_TEXT : DARK_TEXT;
-}
-
-/** Relative luminance of an sRGB colour (WCAG 2.1). */
-function luminance(channels: number[]): number {
-  const [r, g, b] = channels.map((channel) => {
-    const value = channel / 255;
-    return value <= 0.04045 ? value / 12.92 : ((value + 0.055) / 1.055) ** 2.4;
-  });
-  return 0.2126 * r + 0.7152 * g + 0.0722 * b;
-}

@@ -158,7 +158,7 @@ describe('Dashboard entry sequence', () => {
     expect(page['showContent']()).toBe(false);
     await new Promise((resolve) => setTimeout(resolve, 250));
     expect(page['showContent']()).toBe(true);
-    expect(page['cards']()).toEqual([{ product: maths, title: 'Mathematics', icon: 'maths.png', background: '#ffbd33' }]);
+    expect(page['cards']()).toEqual([{ product: maths, title: 'Mathematics', icon: 'maths.png', background: '#ffbd33', colour: '#111111' }]);
     expect(push).not.toHaveBeenCalled();
   });
 

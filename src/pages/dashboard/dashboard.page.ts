@@ -23,7 +23,7 @@ import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { CardActions } from './card-strip/card-actions';
 import { CardStrip } from './card-strip/card-strip.component';
 import { injectDoublePressExit } from './double-press-exit';
-import { capitaliseWords, subjectCardBackground } from './subject-colours';
+import { capitaliseWords, subjectCardColours } from './subject-colours';
 import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
 
 /** Screens taller than this give their extra height to the header's spacing. */
@@ -36,6 +36,7 @@ interface SubjectCard {
   title: string;
   icon: string | null | undefined;
   background: string | undefined;
+  colour: string | undefined;
 }
 
 /** The root page of the Home (practice) and Mock Tests tabs: the learner's subjects and the hand-overs of other pages. */
@@ -282,5 +283,6 @@ export class Dashboard {
 
 function subjectCard(product: ProductRecord): SubjectCard {
   const { name, book_icon } = product.general_data;
-  return { product, title: capitaliseWords(name), icon: book_icon, background: subjectCardBackground(name) };
+  const colours = subjectCardColours(name);
+  return { product, title: capitaliseWords(name), icon: book_icon, background: colours?.background, colour: colours?.text };
 }

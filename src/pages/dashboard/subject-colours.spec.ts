@@ -1,6 +1,7 @@
-import { capitaliseWords, subjectCardBackground } from './subject-colours';
+import { contrastRatio } from '../../services/text-contrast';
+import { capitaliseWords, subjectCardColours } from './subject-colours';
 
-describe('subjectCardBackground', () => {
+describe('subjectCardColours', () => {
   it.each([
     ['Mathematics', '#ffbd33'],
     ['Principles of Business', '#fe7454'],
@@ -12,11 +13,35 @@ describe('subjectCardBackground', () => {
     ['Information Technology', '#fa8231'],
     ['Testing', 'linear-gradient(to bottom right, #9569dc, #5c38b6)'],
   ])('%s → %s', (name, background) => {
-    expect(subjectCardBackground(name)).toBe(background);
+    expect(subjectCardColours(name)?.background).toBe(background);
   });
 
   it.each(['Geography', 'mathematics', 'Edpm-like', ''])('keeps the plain card for %j', (name) => {
-    expect(subjectCardBackground(name)).toBeUndefined();
+    expect(subjectCardColours(name)).toBeUndefined();
+  });
+
+  it.each([
+    'Physics',
+    'Biology',
+    'Chemistry',
+    'Science',
+    'Mathematics',
+    'Principles of Business',
+    'Principles',
+    'Social',
+    'Office',
+    'E.D.P.M.',
+    'Information',
+    'English',
+    'Spanish',
+    'Integrated',
+  ])('writes the name on the %s card at 4.5:1 or more', (name) => {
+    const colours = subjectCardColours(name);
+    expect(colours && contrastRatio(colours.text, colours.background)).toBeGreaterThanOrEqual(4.5);
+  });
+
+  it('writes the name on the Testing gradient in white, the better of the two at its lighter end', () => {
+    expect(subjectCardColours('Testing')?.text).toBe('#ffffff');
   });
 });
 

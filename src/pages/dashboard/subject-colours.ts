@@ -1,3 +1,5 @@
+import { textColourOn } from '../../services/text-contrast';
+
 /** Card backgrounds by style key, in order: when several keys of one name have a colour, the later row wins. */
 const CARD_BACKGROUNDS: readonly (readonly [string, string])[] = [
   ['Physics', '#6c6fff'],
@@ -29,7 +31,7 @@ function styleKeys(name: string): string[] {
 }
 
 /** The background of a subject's card, or nothing for the plain card. */
-export function subjectCardBackground(name: string): string | undefined {
+function subjectCardBackground(name: string): string | undefined {
   const keys = new Set(styleKeys(name));
   let background: string | undefined;
   for (const [key, colour] of CARD_BACKGROUNDS) {
@@ -38,6 +40,12 @@ export function subjectCardBackground(name: string): string | undefined {
     }
   }
   return background;
+}
+
+/** A coloured card's background and the colour its name is written in (the plain card keeps the page's text). */
+export function subjectCardColours(name: string): { background: string; text: string } | undefined {
+  const background = subjectCardBackground(name);
+  return background ? { background, text: textColourOn(background) } : undefined;
 }
 
 /** Every blank-separated word with its first letter in upper case; the rest stays as it is ("E.D.P.M."). */

@@ -1,5 +1,5 @@
 import { Component, ElementRef, inject, input } from '@angular/core';
-import { IonItem, IonList, IonListHeader, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
+import { IonItem, IonListHeader, IonRadio, IonRadioGroup, ModalController } from '@ionic/angular';
 import { TopicEntry } from '../../services/assessment.service';
 import { BackButtonService } from '../../services/back-button.service';
 import { useOverlayShell } from '../shared/overlay-shell';
@@ -12,7 +12,7 @@ export interface OptionalTopicChoice {
 /** Lets the student pick one of a paper's optional topics; it stays open until one is picked. */
 @Component({
   selector: 'app-optional-topics',
-  imports: [IonList, IonListHeader, IonRadioGroup, IonItem, IonRadio],
+  imports: [IonListHeader, IonRadioGroup, IonItem, IonRadio],
   templateUrl: './optional-topics.page.html',
   styleUrl: './optional-topics.page.scss',
   host: { 'data-page': 'OptionalTopics' },

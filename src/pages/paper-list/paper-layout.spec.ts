@@ -37,7 +37,7 @@ describe('gradeBlock', () => {
         badge: 'assets/imgs/badges/achiever.png',
         name: 'ACHIEVER',
         background: 'linear-gradient(to right, #009688, #009688)',
-        colour: '#1d1d2b',
+        colour: '#111111',
         tests: 3,
       },
     });

@@ -1,5 +1,6 @@
 import { PerformanceData } from '../../services/assessment.service';
-import { gradeBadge, gradeColour, gradeGradient, textColourOn } from '../../services/grade-bands';
+import { gradeBadge, gradeColour, gradeGradient } from '../../services/grade-bands';
+import { textColourOn } from '../../services/text-contrast';
 
 /** One slide of the paper list: the slide at position i (from 1) stands for the paper type "paper" + i. */
 export interface PaperSlide {

@@ -1,3 +1,4 @@
+import { TitleCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -27,7 +28,7 @@ const ROTATION_SETTLE_MS = 500;
 /** A subject's mock papers as slides, each with the grade reached so far and the start of the paper. */
 @Component({
   selector: 'app-paper-list',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TranslatePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, TitleCasePipe, TranslatePipe],
   templateUrl: './paper-list.page.html',
   styleUrl: './paper-list.page.scss',
   schemas: [CUSTOM_ELEMENTS_SCHEMA],

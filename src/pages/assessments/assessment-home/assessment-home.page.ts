@@ -1,4 +1,4 @@
-import { DecimalPipe, UpperCasePipe } from '@angular/common';
+import { DecimalPipe, TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -22,6 +22,7 @@ import { gradeBadge, gradeGradient } from '../../../services/grade-bands';
 import { injectPageStack } from '../../../services/nav.service';
 import { Visit, injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
+import { textColourOn } from '../../../services/text-contrast';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
@@ -68,7 +69,7 @@ const RESTART_COUNTER_KEYS = [
 /** The entry page of a practice topic or a mock paper: instructions, past performance, start and earlier attempts. */
 @Component({
   selector: 'app-assessment-home',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DecimalPipe, UpperCasePipe, TranslatePipe, DurationPipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, DecimalPipe, TitleCasePipe, UpperCasePipe, TranslatePipe, DurationPipe],
   templateUrl: './assessment-home.page.html',
   styleUrl: './assessment-home.page.scss',
   host: { 'data-page': 'AssessmentHome' },
@@ -119,6 +120,7 @@ export class AssessmentHome {
   protected readonly mockRows = computed(() => mockRows(this.performance()?.previousTests));
   protected readonly paper2Rows = computed(() => paper2Rows(this.performance()?.previousTests, this.evaluationTab()));
   protected readonly gradeBackground = computed(() => gradeGradient(this.performance()?.grade));
+  protected readonly gradeText = computed(() => textColourOn(this.gradeBackground()));
   protected readonly gradeBadge = computed(() => gradeBadge(this.performance()?.grade ?? ''));
 
   private topicData: TopicData = { subject: '', section: '', topic: '' };

@@ -55,7 +55,7 @@ describe('pieData', () => {
 
 describe('grades', () => {
   it.each([
-    ['Expert', { badge: 'assets/imgs/badges/expert.png', name: 'EXPERT', title: 'Expert', colour: '#00aaf3', textColour: '#1d1d2b' }],
+    ['Expert', { badge: 'assets/imgs/badges/expert.png', name: 'EXPERT', title: 'Expert', colour: '#00aaf3', textColour: '#111111' }],
     ['wizard', undefined],
     [undefined, undefined],
   ])('%s', (name, view) => {

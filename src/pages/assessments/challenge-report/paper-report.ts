@@ -1,5 +1,6 @@
 import { PaperReport } from '../../../services/assessment.service';
-import { findGrade, gradeBadge, textColourOn } from '../../../services/grade-bands';
+import { findGrade, gradeBadge } from '../../../services/grade-bands';
+import { textColourOn } from '../../../services/text-contrast';
 import { isRecord } from '../../../services/reply-checks';
 import { skillBand } from '../practice-results/practice-report';
 

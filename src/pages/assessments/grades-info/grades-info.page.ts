@@ -1,4 +1,4 @@
-import { UpperCasePipe } from '@angular/common';
+import { TitleCasePipe, UpperCasePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -8,11 +8,12 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { GRADE_BANDS } from '../../../services/grade-bands';
 import { injectPageStack } from '../../../services/nav.service';
+import { textColourOn } from '../../../services/text-contrast';
 
 /** Explains the six grade bands; pushed without parameters, it hands nothing back. */
 @Component({
   selector: 'app-grades-info',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, TranslatePipe, UpperCasePipe],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent, IonGrid, IonRow, IonCol, TranslatePipe, TitleCasePipe, UpperCasePipe],
   templateUrl: './grades-info.page.html',
   styleUrl: './grades-info.page.scss',
   host: { 'data-page': 'GradesInfo' },
@@ -22,7 +23,7 @@ export class GradesInfo {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
 
-  protected readonly grades = GRADE_BANDS;
+  protected readonly grades = GRADE_BANDS.map((band) => ({ ...band, text: textColourOn(band.bg) }));
 
   private restoreBackAction: (() => void) | undefined;
 

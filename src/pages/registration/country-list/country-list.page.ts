@@ -1,5 +1,6 @@
 import { Component, ElementRef, inject, signal } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { injectPageVisits } from '../../../services/page-visits';
 import { useOverlayShell } from '../../shared/overlay-shell';
@@ -10,6 +11,7 @@ const STATUS_BAR_COLOUR = '#333333';
 /** The country picker: every built-in country with its flag; a tap on a row hands that country back. */
 @Component({
   selector: 'app-country-list',
+  imports: [TranslatePipe],
   templateUrl: './country-list.page.html',
   styleUrl: './country-list.page.scss',
   host: { 'data-page': 'CountryList' },

@@ -1,18 +1,6 @@
 import { HttpErrorResponse } from '@angular/common/http';
 import { Component, inject, input, signal } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonInput,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import { addIcons } from 'ionicons';
-import { arrowBack, eye, eyeOff } from 'ionicons/icons';
+import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService, TokenReply } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
@@ -21,7 +9,9 @@ import { Credentials, RegistrationService } from '../../../services/registration
 import { TapGuard } from '../../../services/tap-guard.service';
 import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
 import { loadSignIn } from '../registration-pages';
+import { BackHeader } from '../../shared/back-header/back-header.component';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { PasswordField } from '../../shared/password-field/password-field.component';
 import { INVALID_CREDENTIALS, signInFailureMessage } from './sign-in-failure';
 
 type SignInOutcome = { reply: TokenReply } | { error: unknown };
@@ -29,7 +19,7 @@ type SignInOutcome = { reply: TokenReply } | { error: unknown };
 /** Signs a registered user in with the e-mail and password of his account. */
 @Component({
   selector: 'app-sign-in-enter',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonInput, IonFooter],
+  imports: [BackHeader, IonButton, IonContent, IonInput, IonFooter, PasswordField],
   templateUrl: './sign-in-enter.page.html',
   styleUrl: './sign-in-enter.page.scss',
   host: { 'data-page': 'SignInEnter' },
@@ -52,10 +42,6 @@ export class SignInEnter {
   protected readonly invalidUser = signal(false);
   protected readonly failureMessage = signal(INVALID_CREDENTIALS);
   protected readonly textFieldType = signal(false);
-
-  constructor() {
-    addIcons({ arrowBack, eye, eyeOff });
-  }
 
   ionViewWillEnter(): void {
     this.statusBar.setBackgroundColor('#333333');
@@ -85,8 +71,8 @@ export class SignInEnter {
     this.username.set(value ?? '');
   }
 
-  protected setPassword(value: string | null | undefined): void {
-    this.password.set(value ?? '');
+  protected setPassword(value: string): void {
+    this.password.set(value);
     this.validateForm();
   }
 

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import { TypesettingService } from '../../../services/typesetting.service';
 import { ImagePreview1 } from './image-preview1.page';
 
@@ -9,6 +10,7 @@ describe('ImagePreview1', () => {
   function open(inputs: Record<string, unknown>): { element: HTMLElement; page: ImagePreview1 } {
     TestBed.configureTestingModule({
       providers: [
+        provideTranslateService(),
         { provide: ModalController, useValue: { dismiss } },
         { provide: TypesettingService, useValue: { typeset: () => Promise.resolve() } },
       ],

@@ -1,5 +1,6 @@
 import { Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { BackButtonService } from '../../../services/back-button.service';
@@ -36,7 +37,7 @@ const GROW_MS = 1000;
 /** One picture or option full screen, pinch-zoomable; grows out of the tap point and shrinks back into it. */
 @Component({
   selector: 'app-image-preview1',
-  imports: [MathJaxDirective],
+  imports: [MathJaxDirective, TranslatePipe],
   templateUrl: './image-preview1.page.html',
   styleUrl: './image-preview1.page.scss',
   host: { 'data-page': 'ImagePreview1' },

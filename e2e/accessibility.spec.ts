@@ -1,0 +1,340 @@
+import { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
+import { expect, signInThroughForm, test } from './fixtures';
+import { MATHEMATICS_ATTEMPTS, openPerformance, seedMockAttempts } from './mock-attempts';
+import { declineRating, dialog as mockDialog, openMockEntry, openPaperList, runner as mockRunner, sheet as mockSheet } from './mock-paper';
+import {
+  ASSESSMENT_ID,
+  OFFICE_TOPIC,
+  answerRightAndGoOn,
+  closeSheet,
+  dialog,
+  entryPage,
+  openEntryPage,
+  option,
+  practiceQuestions,
+  pressBack,
+  reachQuestion,
+  results,
+  runner,
+  sheet,
+} from './practice-paper';
+
+const questions = practiceQuestions();
+
+async function openPracticeMenu(page: Page): Promise<void> {
+  await runner(page).getByRole('button', { name: 'Menu' }).click();
+  await expect(sheet(page).getByText('Exit Practice Test')).toBeVisible();
+}
+
+test.describe('accessibility of every page', () => {
+  test('signed out: the landing page, sign-in and the password reset', async ({ page, student }) => {
+    await page.goto('/');
+    await expectAccessible(page, 'HomePage');
+    await page.getByRole('button', { name: 'Login with Zendaro' }).click();
+    await expectAccessible(page, 'SignInEnter');
+    await page.getByLabel('Email').fill(student.username);
+    await page.getByLabel('Password', { exact: true }).fill('not the password');
+    await page.getByRole('button', { name: 'Signin' }).click();
+    await expect(page.getByRole('alert')).toBeVisible();
+    await expectAccessible(page, 'SignInEnter');
+
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    const reset = page.locator('[data-page="SignIn"]');
+    await reset.getByLabel('Email').fill(` ${student.username}`);
+    await expect(page.getByText('Please enter a valid username')).toBeVisible();
+    await expectAccessible(page, 'SignIn');
+    await reset.getByLabel('Email').fill(student.username);
+    await page.getByRole('button', { name: 'Send me the Link' }).click();
+    await expect(page.getByRole('heading', { name: 'Password reset link sent' })).toBeVisible();
+    await expectAccessible(page, 'PasswordChanged');
+  });
+
+  test('registration: the form, the countries, the first profile, the avatars, the success screen and the subjects', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Register' }).click();
+    const form = page.locator('[data-page="SetProfile"]');
+    await form.getByLabel('Name').fill('Kez');
+    await form.getByLabel('Email').fill(`a11y-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`);
+    await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+    await expect(page.getByText('Name must be at least 4 characters long')).toBeVisible();
+    await expectAccessible(page, 'SetProfile');
+    await form.getByLabel('Name').fill('Kezia Ann James');
+
+    await page.getByRole('button', { name: 'Country' }).click();
+    await expect(page.getByRole('list', { name: 'Countries' }).getByRole('button').first()).toHaveText('Afghanistan');
+    await expectAccessible(page, 'CountryList');
+    await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: 'Jamaica', exact: true }).click();
+    await page.getByRole('button', { name: 'Proceed' }).click();
+
+    await expectAccessible(page, 'ProfileDetails');
+    await page.getByRole('button', { name: 'Change avatar' }).click();
+    await expect(page.getByRole('button', { name: 'Avatar 3', exact: true })).toBeVisible();
+    await expectAccessible(page, 'SetAvatar');
+    await page.getByRole('button', { name: 'Avatar 3', exact: true }).click();
+    await page.getByRole('button', { name: 'Set Avatar' }).click();
+    await expect(page.locator('[data-page="SetAvatar"]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Register' }).click();
+    await expect(page.getByRole('heading', { name: 'Registration Successful!' })).toBeVisible();
+    await expectAccessible(page, 'SuccessfulRegistration');
+    await page.getByRole('button', { name: 'Select Subjects' }).click();
+    await expect(page.getByRole('checkbox', { name: 'Mathematics' })).toBeVisible();
+    await expectAccessible(page, 'AddSubjects');
+  });
+
+  test('Home: the subjects, the contents, the entry page, the practice runner with its sheets and dialogs, a completed set', async ({
+    page,
+    student,
+  }) => {
+    test.setTimeout(120_000);
+    await signInThroughForm(page, student);
+    await expectAccessible(page, 'Dashboard');
+    await pressBack(page);
+    await expect(page.getByText('Press again, to exit')).toBeVisible();
+    await expectAccessible(page, 'Dashboard');
+    await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
+    await expectAccessible(page, 'TableOfContents');
+    await page.locator('[data-page="TableOfContents"]').getByRole('button', { name: 'Back' }).click();
+
+    const entry = await openEntryPage(page);
+    await expectAccessible(page, 'AssessmentHome');
+    await entry.getByRole('button', { name: 'Start Practice' }).click();
+    await expect(page.getByTestId('set-intro')).toHaveCount(0);
+    const [first] = questions;
+    if (first.opensInstructions) {
+      await expectAccessible(page, 'InstructionsModal');
+      await closeSheet(page);
+    }
+    await expectAccessible(page, 'PracticeAssessment');
+
+    await option(page, first.wrong).click();
+    await expect(runner(page).getByRole('status')).toBeVisible();
+    await expectAccessible(page, 'PracticeAssessment');
+    await runner(page).getByRole('button', { name: 'Hint' }).click();
+    await expect(sheet(page).getByRole('heading', { name: 'Hint' })).toBeVisible();
+    await expectAccessible(page, 'InstructionsModal');
+    await closeSheet(page);
+
+    await openPracticeMenu(page);
+    await expectAccessible(page, 'InstructionsModal');
+    await sheet(page).getByText('Report a problem').click();
+    await expect(dialog(page).getByRole('heading', { name: 'Report a Problem' })).toBeVisible();
+    await expectAccessible(page, 'ConfirmationModal');
+    await dialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+    await openPracticeMenu(page);
+    await sheet(page).getByText('Exit Practice Test').click();
+    await expect(dialog(page).getByRole('button', { name: 'YES' })).toBeVisible();
+    await expectAccessible(page, 'ConfirmationModal');
+    await dialog(page).getByRole('button', { name: 'NO' }).click();
+    await expect(dialog(page)).toHaveCount(0);
+
+    await option(page, first.right).click();
+    await expect(runner(page).getByText('Great going! Keep it up!')).toBeVisible();
+    await expect(runner(page).getByText('Great going! Keep it up!')).toHaveCount(0);
+    await expectAccessible(page, 'PracticeAssessment');
+    await runner(page).getByRole('button', { name: 'Next' }).click();
+    for (const question of questions.slice(1, 5)) {
+      await reachQuestion(page, question);
+      await answerRightAndGoOn(page, question);
+    }
+    await expect(results(page).getByTestId('set-card')).toBeVisible();
+    await expectAccessible(page, 'PracticeResults');
+  });
+
+  test('practice: picture options and their zoom preview, and the report of an earlier attempt', async ({ page, server, student }) => {
+    await server.practiceAttempt(student, {
+      assessmentId: ASSESSMENT_ID,
+      evaluateQuestions: questions.map((question, index) => ({
+        questionId: question.promptId,
+        answers: [{ answerId: index % 3 === 0 ? question.wrong : question.right }],
+        lastDuration: 4,
+        attempt: 1,
+      })),
+    });
+    await signInThroughForm(page, student);
+    await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
+    await expect(page.locator('[data-page="TableOfContents"]').getByText('1 Attempt', { exact: true }).first()).toBeVisible();
+    await expectAccessible(page, 'TableOfContents');
+    await page.locator('[data-page="TableOfContents"]').getByRole('button', { name: 'Back' }).click();
+    await openEntryPage(page);
+    await expectAccessible(page, 'AssessmentHome');
+    await entryPage(page).getByRole('list', { name: 'Previous Reports' }).getByRole('button').click();
+    await expect(results(page).getByTestId('report-accuracy')).toBeVisible();
+    await expect(page.getByRole('alertdialog', { name: 'Do you like using Korvelo?' })).toBeVisible();
+    await expectAccessible(page, 'PracticeResults');
+    await declineRating(page);
+    await expectAccessible(page, 'PracticeResults');
+    await results(page).getByRole('button', { name: 'Close' }).click();
+    await expect(results(page)).toHaveCount(0);
+    await entryPage(page).getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-page="TableOfContents"]').getByRole('button', { name: 'Back' }).click();
+
+    const entry = await openEntryPage(page, OFFICE_TOPIC);
+    await entry.getByRole('button', { name: 'Start Practice' }).click();
+    await expect(page.getByTestId('set-intro')).toHaveCount(0);
+    await closeSheet(page);
+    await expect(runner(page).getByText('Please select the correct option from below')).toBeVisible();
+    await expectAccessible(page, 'PracticeAssessment');
+    await runner(page).getByTestId('preview-1301012').click();
+    await expect(page.locator('[data-page="ImagePreview1"]').getByText('Option B')).toBeVisible();
+    await expectAccessible(page, 'ImagePreview1');
+  });
+
+  test('Mock Tests: the papers, the grades, the entry pages, the topic chooser, the runner with its list, menu and dialog, a report', async ({
+    page,
+    request,
+    student,
+  }) => {
+    test.setTimeout(120_000);
+    await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
+    await signInThroughForm(page, student);
+    await page.getByRole('tab', { name: 'Mock Tests' }).click();
+    await expect(page.getByRole('heading', { name: 'Mock Tests', exact: true })).toBeVisible();
+    await expectAccessible(page, 'Dashboard');
+    const papers = await openPaperList(page, 'Mathematics');
+    await expectAccessible(page, 'PaperList');
+    await papers.getByRole('button', { name: 'Learn more about grades' }).first().click();
+    await expectAccessible(page, 'GradesInfo');
+    await page.locator('[data-page="GradesInfo"]').getByRole('button', { name: 'Close' }).click();
+
+    await papers.getByRole('article', { name: 'Paper 1' }).getByRole('button', { name: 'Start Mock Test' }).click();
+    const entry = page.locator('[data-page="AssessmentHome"]');
+    await expect(entry.getByRole('button', { name: 'Retake Test' })).toBeVisible();
+    await expectAccessible(page, 'AssessmentHome');
+    await entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button').first().click();
+    const report = page.locator('[data-page="ChallengeReport"]');
+    await expect(report.getByTestId('report-accuracy')).toBeVisible();
+    await declineRating(page);
+    await expectAccessible(page, 'ChallengeReport');
+    await report.getByRole('button', { name: 'Close' }).click();
+    await expect(report).toHaveCount(0);
+
+    await entry.getByRole('button', { name: 'Retake Test' }).click();
+    await expect(mockRunner(page).getByText('Question 1', { exact: true })).toBeVisible();
+    // The paper's first section opens its instructions by itself.
+    await expect(mockSheet(page)).toBeVisible();
+    await expectAccessible(page, 'InstructionsModal');
+    await mockSheet(page).click({ position: { x: 8, y: 8 } });
+    await expect(mockSheet(page)).toHaveCount(0);
+    await expectAccessible(page, 'ChallengeTest');
+    await mockRunner(page).getByRole('button', { name: 'Question list' }).click();
+    await expectAccessible(page, 'ChallengeTest');
+    await mockRunner(page).getByRole('button', { name: 'Close the question list' }).click();
+    await mockRunner(page).getByRole('button', { name: 'Menu' }).click();
+    await expect(mockSheet(page)).toBeVisible();
+    await expectAccessible(page, 'InstructionsModal');
+    await mockSheet(page).click({ position: { x: 8, y: 8 } });
+    await expect(mockSheet(page)).toHaveCount(0);
+    await mockRunner(page).getByTestId(/^option-/).first().click();
+    await expectAccessible(page, 'ChallengeTest');
+    // From the last question, Submit asks about the unanswered ones first.
+    await mockRunner(page).getByRole('button', { name: 'Question list' }).click();
+    await mockRunner(page).getByRole('navigation', { name: 'Question list' }).getByRole('button', { name: /^Question \d+$/ }).last().click();
+    await mockRunner(page).getByRole('button', { name: 'Submit' }).click();
+    await expect(mockDialog(page)).toBeVisible();
+    await expectAccessible(page, 'ConfirmationModal');
+  });
+
+  test('paper 2: the entry page with its earlier attempts, and the report of one', async ({ page, request, student }) => {
+    await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'Mathematics', 2);
+    await entry.getByRole('tab', { name: 'SELF EVALUATED' }).click();
+    await expect(entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button')).toHaveCount(1);
+    await expectAccessible(page, 'AssessmentHome');
+    await entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button').click();
+    const report = page.locator('[data-page="ChallengeReport"]');
+    await expect(report.getByTestId('core-skill').first()).toBeVisible();
+    await expectAccessible(page, 'ChallengeReport');
+  });
+
+  test('a paper with optional topics: its chooser', async ({ page, student }) => {
+    await signInThroughForm(page, student);
+    await openMockEntry(page, 'E.D.P.M.', 2);
+    await expect(page.getByRole('dialog', { name: 'Select the Optional Topic' })).toBeVisible();
+    await expectAccessible(page, 'OptionalTopics');
+  });
+
+  test('Performance before any mock test: the locked view', async ({ page, request, student }) => {
+    await seedMockAttempts(request, student, []);
+    await signInThroughForm(page, student);
+    await openPerformance(page);
+    await expect(page.getByRole('region', { name: 'No statistics yet' })).toBeVisible();
+    await expectAccessible(page, 'PerformanceReport');
+  });
+
+  test('Performance: all subjects, one subject and the leaderboard', async ({ page, request, student }) => {
+    await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
+    await signInThroughForm(page, student);
+    const performance = await openPerformance(page);
+    await expectAccessible(page, 'PerformanceReport');
+    await performance.getByRole('button', { name: 'MATHEMATICS' }).click();
+    await expect(performance.getByTestId('profile-dimension').first()).toBeVisible();
+    await expectAccessible(page, 'PerformanceReport');
+    await performance.getByRole('region', { name: 'Leaderboard' }).getByRole('button', { name: 'View More' }).click();
+    await expectAccessible(page, 'LeaderBoardRanks');
+  });
+
+  test('More: the tab, the profile tabs, the password update, the account deletion, FAQs, help and subjects', async ({ page, student }) => {
+    await signInThroughForm(page, student);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await expectAccessible(page, 'HomeProfile');
+    const back = (name: string) => page.locator(`[data-page="${name}"]`).getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Manage Profile' }).click();
+    for (const tab of ['PROFILE', 'EDUCATION', 'ACCOUNT']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expect(page.getByRole('tab', { name: tab })).toHaveAttribute('aria-selected', 'true');
+      await expectAccessible(page, 'ManageProfile');
+    }
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await expectAccessible(page, 'DeleteAccount');
+    await back('DeleteAccount');
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    const form = page.locator('[data-page="UpdatePassword"]');
+    await form.getByLabel('Current Password').fill(student.password);
+    await form.getByLabel('New Password').fill('short');
+    await expect(page.getByText('Password must be 8 characters long.')).toBeVisible();
+    await expectAccessible(page, 'UpdatePassword');
+    await form.getByLabel('New Password').fill('Fresh#2027');
+    await form.getByRole('button', { name: 'Update Password' }).click();
+    await expect(page.getByRole('heading', { name: 'Password updated!' })).toBeVisible();
+    await expectAccessible(page, 'SuccessfulMsgScreen');
+    await page.getByRole('button', { name: 'Continue' }).click();
+
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'FAQs' }).click();
+    await expectAccessible(page, 'FaqProfile');
+    await back('FaqProfile');
+    await page.getByRole('button', { name: 'Help & Support' }).click();
+    await expectAccessible(page, 'HelpSupport');
+    await page.getByRole('button', { name: 'Others' }).click();
+    const help = page.locator('[data-page="HelpSupport"]');
+    await help.getByLabel('First Name').fill('Amara');
+    await help.getByLabel('Last Name').fill('Baptiste');
+    await help.getByLabel('Email').fill('amara@');
+    await expectAccessible(page, 'HelpSupport');
+    await help.getByLabel('Email').fill(student.username);
+    await help.getByRole('button', { name: 'Send' }).click();
+    await expect(help.getByText('Issue reported successfully')).toBeVisible();
+    await expectAccessible(page, 'HelpSupport');
+    await help.click({ position: { x: 5, y: 400 } });
+    await page.getByRole('button', { name: 'Manage Subjects' }).click();
+    await expectAccessible(page, 'AddSubjects');
+    await back('AddSubjects');
+
+    await page.getByRole('button', { name: 'Sign Out' }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Sign out' })).toBeVisible();
+    await expectAccessible(page, 'HomeProfile');
+  });
+
+  test('the no-connection sheet', async ({ page, context, student }) => {
+    await signInThroughForm(page, student);
+    await context.setOffline(true);
+    await expect(page.getByRole('heading', { name: 'No Internet' })).toBeVisible();
+    await expectAccessible(page, 'AppErrors');
+    await context.setOffline(false);
+  });
+});
