@@ -34,7 +34,6 @@ export class LocalServer {
     await this.request.delete('/__test/faults');
   }
 
-  /** Another phone signs in to the student's account and becomes its current device. */
   /** A token set for direct API calls of a test (never stored in the app). */
   async tokenFor(student: Student): Promise<Record<string, unknown>> {
     const reply = await this.request.post('/api/user/oauth/token', {
@@ -50,6 +49,7 @@ export class LocalServer {
     return (await reply.json()) as Record<string, unknown>;
   }
 
+  /** Another phone signs in to the student's account and becomes its current device. */
   async takeOver(student: Student): Promise<string> {
     const reply = await this.request.post('/__test/take-over', { data: { user: student.username } });
     expect(reply.ok()).toBeTruthy();
