@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Editor, TinyMCE } from 'tinymce';
 import { AnswerEditor } from './answer-editor';
-import { PLACEHOLDER_CLASS, PLACEHOLDER_HTML, answerEditorSettings } from './answer-editor-settings';
+import { PLACEHOLDER_HTML, answerEditorSettings, answerFromContent } from './answer-editor-settings';
 import { TypesettingService } from './typesetting.service';
 import { WindowRef } from './window-ref.service';
 
@@ -84,12 +84,16 @@ export class AnswerEditorService {
   }
 }
 
-/** Every new editor starts with the placeholder, which gives way when the student enters the editor. */
+/**
+ * Every new editor starts with the placeholder, which gives way when the student enters the editor: only the
+ * placeholder alone, never an answer that merely holds something like it.
+ */
 function bind(editor: Editor, events: AnswerEditorEvents): void {
   editor.on('init', () => editor.setContent(PLACEHOLDER_HTML));
   editor.on('keyup', () => events.keyUp?.());
   editor.on('focus', () => {
-    if (editor.getBody().querySelector(`.${PLACEHOLDER_CLASS}`)) {
+    const content = editor.getContent();
+    if (content.trim() !== '' && answerFromContent(content) === '') {
       editor.setContent('');
     }
     events.focus?.();
