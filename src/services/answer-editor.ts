@@ -60,7 +60,8 @@ export class AnswerEditor {
     } else {
       this.editor.options.set('max_height', px);
     }
-    this.editor.execCommand('mceAutoResize');
+    // A command takes the focus unless told not to: a resize must not bring the keyboard back.
+    this.editor.execCommand('mceAutoResize', false, undefined, { skip_focus: true });
   }
 
   /** The element holding the caret. */
