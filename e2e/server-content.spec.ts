@@ -66,7 +66,7 @@ test.describe('server content', () => {
     await signInThroughForm(page, student);
     const policy = (await document).headers()['content-security-policy'] ?? '';
     expect(policy).toContain("script-src 'self'");
-    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("frame-ancestors 'self'");
 
     const entry = await openEntryPage(page);
     await entry.getByRole('button', { name: 'Start Practice' }).click();
