@@ -3,17 +3,18 @@ import { GalleryPort } from '../../../ports/gallery.port';
 import { Failure, Success } from '../../../services/authorised-http.service';
 import { PictureUpload } from '../../../services/assessment.service';
 import { Visit } from '../../../services/page-visits';
+import { isRecord } from '../../../services/reply-checks';
 import { CameraParams, GalleryPreviewParams, GalleryPreviewResult, Picture, PictureResult } from '../answer-pictures';
 import { galleryPicture, uploadBody, uploadRun } from './answer-picture-records';
 import { AnswerEditing } from './answer-editing';
 
 /** What the picture flow needs of its page. */
 export interface PicturePageSide {
-  answers: AnswerEditing;
+  answers: Pick<AnswerEditing, 'addAnswer' | 'storedAnswer' | 'restore' | 'showStored' | 'appendPictures'>;
   gallery: GalleryPort;
   upload(picture: PictureUpload, success: Success<string>, failure: Failure): void;
-  /** The sheets and previews of the page, as it presents them; nothing when one is open already. */
-  present<T>(component: Type<unknown>, props: Record<string, unknown>): Promise<T | undefined>;
+  /** A sheet or preview of the page, and the record it hands back (nothing when one is open already). */
+  present(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
   push(page: Type<unknown>, params: Record<string, unknown>): Promise<unknown>;
   pop(): Promise<unknown>;
   /** The visit in progress, and the guard of one action per tap held for it (null while another is under way). */
@@ -130,10 +131,11 @@ export class AnswerPictureFlow {
       return;
     }
     const params: GalleryPreviewParams = { images: this.galleryImages };
-    const result = await this.page.present<GalleryPreviewResult>(preview, { ...params });
-    if (result?.openGallery) {
+    const handed = await this.page.present(preview, { ...params });
+    const result: GalleryPreviewResult = isRecord(handed) ? galleryPreviewResult(handed) : {};
+    if (result.openGallery) {
       await this.openGallery(true, false);
-    } else if (result?.images) {
+    } else if (result.images) {
       this.fromCamera = true;
       this.handleImages(result.images);
     }
@@ -171,4 +173,23 @@ export class AnswerPictureFlow {
       }),
     );
   }
+}
+
+function isPicture(value: unknown): value is Picture {
+  return (
+    isRecord(value) &&
+    (typeof value['fileName'] === 'string' || typeof value['fileName'] === 'number') &&
+    typeof value['format'] === 'string' &&
+    Array.isArray(value['base64Data']) &&
+    typeof value['base64Data'][0] === 'string'
+  );
+}
+
+/** The preview's record, as far as it holds what it should: its pictures, and whether to pick again. */
+function galleryPreviewResult(record: Record<string, unknown>): GalleryPreviewResult {
+  const images = record['images'];
+  return {
+    images: Array.isArray(images) ? images.filter(isPicture) : undefined,
+    openGallery: record['openGallery'] === true,
+  };
 }
