@@ -145,6 +145,14 @@ test.describe('written answers', () => {
       /^<p>My working:<\/p>\n<div><img style="max-width: 50%;" src="http:\/\/127\.0\.0\.1:\d+\/api\/assessments\/published-question\/media\/[0-9a-f]{32}\.png"><\/div>$/,
     );
     await expect(editor.editorBody).toContainText('My working:');
+
+    // A tap on the picture zooms into it, once the upload's overlay has gone.
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await picture.click();
+    const preview = page.locator('[data-page="ImagePreview1"]');
+    await expect(preview.getByTestId('zoom-content').locator('img')).toHaveAttribute('src', (await picture.getAttribute('src')) ?? '');
+    await preview.getByRole('img', { name: 'Close' }).click();
+    await expect(preview).toHaveCount(0);
   });
 });
 

@@ -16,6 +16,13 @@ export interface AnswerEditorEvents {
   /** The editor ran a command, such as "mceMathquill" (the equation dialog opened). */
   commandExecuted?: (command: string) => void;
   contentSet?: () => void;
+  /** A tap on a picture of the answer, at a point of the page's own window. */
+  pictureTapped?: (source: string, x: number, y: number) => void;
+}
+
+/** An element of any window: the editor's content lives in a frame of its own, whose elements are not this window's. */
+function isElementOf(target: EventTarget | null): target is Element {
+  return !!target && Reflect.get(target, 'nodeType') === Node.ELEMENT_NODE;
 }
 
 function isTinyMce(value: unknown): value is TinyMCE {
@@ -101,4 +108,13 @@ function bind(editor: Editor, events: AnswerEditorEvents): void {
   editor.on('change', () => events.change?.());
   editor.on('ExecCommand', (event) => events.commandExecuted?.(event.command));
   editor.on('SetContent', () => events.contentSet?.());
+  editor.on('click', (event) => {
+    const target = event.target;
+    const source = isElementOf(target) && target.nodeName === 'IMG' ? target.getAttribute('src') : null;
+    if (source) {
+      // The content lives in a frame: its points are moved into the page's window.
+      const frame = editor.iframeElement?.getBoundingClientRect();
+      events.pictureTapped?.(source, event.clientX + (frame?.left ?? 0), event.clientY + (frame?.top ?? 0));
+    }
+  });
 }

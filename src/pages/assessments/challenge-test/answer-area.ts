@@ -39,6 +39,8 @@ export interface AnswerAreaPage {
   editorHost: () => HTMLElement | undefined;
   dummyButton: () => HTMLButtonElement | undefined;
   answerLabel: () => HTMLElement | undefined;
+  /** Opens the zoom preview of a picture of the answer. */
+  zoomPicture: (source: string, x: number, y: number) => void;
   /** One answer store more, for the paper-2 exit event. */
   counted: () => void;
   refresh: () => void;
@@ -82,6 +84,7 @@ export class AnswerArea {
       scrollQuestionToAnswer: () => this.scrollQuestionTo((element) => this.answerLabelTop(element) - LABEL_MARGIN_PX),
       setScroll: (state) => this.scrollState.set(state),
       placeDialog: () => this.placeEquationDialog(),
+      zoomPicture: page.zoomPicture,
       counted: page.counted,
       refresh: page.refresh,
     });

@@ -108,6 +108,7 @@ function setUp(platform: EditorPlatform = 'android') {
     scrollQuestionToAnswer: vi.fn(),
     setScroll: vi.fn(),
     placeDialog: vi.fn(),
+    zoomPicture: vi.fn(),
     counted: vi.fn(),
     refresh: vi.fn(),
   };

@@ -41,6 +41,8 @@ export interface AnswerPageSide {
   setScroll(state: ScrollState): void;
   /** Keeps the equation dialog clear of the top of the screen. */
   placeDialog(): void;
+  /** Zooms into a picture of the answer. */
+  zoomPicture(source: string, x: number, y: number): void;
   /** One answer store more (the paper-2 exit event counts them). */
   counted(): void;
   refresh(): void;
@@ -200,6 +202,7 @@ export class AnswerEditing {
         change: () => this.changed(),
         commandExecuted: (command) => this.commandExecuted(command),
         contentSet: () => this.page.refresh(),
+        pictureTapped: (source, x, y) => this.page.zoomPicture(source, x, y),
       })
       .then(
         (editor) => {

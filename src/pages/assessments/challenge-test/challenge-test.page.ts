@@ -103,6 +103,7 @@ export class ChallengeTest {
     editorHost: () => this.editorHost()?.nativeElement,
     dummyButton: () => this.dummyButton()?.nativeElement,
     answerLabel: () => this.answerLabel()?.nativeElement,
+    zoomPicture: (imageSrc, x, y) => void this.openImagePreview({ imageSrc, position: { x, y } }),
     counted: () => (this.counters.paper2MarkedCount += 1),
     refresh: () => this.refresh(),
   });
