@@ -39,6 +39,8 @@ export interface AnswerAreaPage {
   editorHost: () => HTMLElement | undefined;
   dummyButton: () => HTMLButtonElement | undefined;
   answerLabel: () => HTMLElement | undefined;
+  /** The editor box (which holds the toolbar) and the camera icon, while they are in the page. */
+  raisable: () => HTMLElement[];
   /** Opens the zoom preview of a picture of the answer. */
   zoomPicture: (source: string, x: number, y: number) => void;
   /** One answer store more, for the paper-2 exit event. */
@@ -83,6 +85,8 @@ export class AnswerArea {
       scrollQuestionToTop: () => this.scrollQuestionTo(() => 0),
       scrollQuestionToAnswer: () => this.scrollQuestionTo((element) => this.answerLabelTop(element) - LABEL_MARGIN_PX),
       setScroll: (state) => this.scrollState.set(state),
+      // Straight on the elements: at every key, with no change of the page's state.
+      raise: (up) => page.raisable().forEach((element) => element.classList.toggle('raised', up)),
       placeDialog: () => this.placeEquationDialog(),
       zoomPicture: page.zoomPicture,
       counted: page.counted,

@@ -107,6 +107,7 @@ function setUp(platform: EditorPlatform = 'android') {
     scrollQuestionToTop: vi.fn(),
     scrollQuestionToAnswer: vi.fn(),
     setScroll: vi.fn(),
+    raise: vi.fn(),
     placeDialog: vi.fn(),
     zoomPicture: vi.fn(),
     counted: vi.fn(),
@@ -332,9 +333,9 @@ describe('AnswerEditing: the keyboard', () => {
     const { editing, page, arriveEmpty } = setUp();
     const editor = await arriveEmpty(record());
     editor.events.keyUp?.();
-    expect(editing.raised()).toBe(true);
+    expect(page.raise).toHaveBeenLastCalledWith(true);
     vi.advanceTimersByTime(0);
-    expect(editing.raised()).toBe(false);
+    expect(page.raise).toHaveBeenLastCalledWith(false);
     editing.closeKeyboard();
     expect(editor.caps).toEqual([400, undefined]);
     expect(page.setScroll).toHaveBeenLastCalledWith('page');

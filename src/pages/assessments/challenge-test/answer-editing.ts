@@ -39,6 +39,8 @@ export interface AnswerPageSide {
   /** Scrolls the question container to just above the "Your Answer" label. */
   scrollQuestionToAnswer(): void;
   setScroll(state: ScrollState): void;
+  /** Raises the toolbar and the camera icon by one stacking level, or lowers them again. */
+  raise(up: boolean): void;
   /** Keeps the equation dialog clear of the top of the screen. */
   placeDialog(): void;
   /** Zooms into a picture of the answer. */
@@ -59,8 +61,6 @@ export class AnswerEditing {
   readonly editing = signal(false);
   /** The editor's host element is in the page. */
   readonly loadEditor = signal(true);
-  /** The toolbar and the camera icon stand one level higher until the next tick (the web view repaints them). */
-  readonly raised = signal(false);
   readonly scroll: EditorScroll;
 
   private editor: EditorHandle | undefined;
@@ -213,6 +213,7 @@ export class AnswerEditing {
           this.creating = false;
           this.editor = editor;
           this.watchingScroll = false;
+          this.scroll.reset();
           // Whatever happened while it started, the new editor shows the answer of the question on screen.
           this.show(this.target);
         },
@@ -276,9 +277,9 @@ export class AnswerEditing {
     this.page.refresh();
   }
 
+  /** Runs at every key: it stays light (the page view holds nothing that typing changes). */
   private keyReleased(): void {
     const editor = this.editor;
-    this.page.refresh();
     this.scroll.keyReleased();
     if (!editor) {
       return;
@@ -290,8 +291,9 @@ export class AnswerEditing {
       this.watchingScroll = true;
       editor.onEditAreaScroll(() => this.scroll.scrolled(() => editor.editAreaScroll()));
     }
-    this.raised.set(true);
-    this.page.timers.later(0, () => this.raised.set(false));
+    // Raised until the next tick, which makes the web view paint them again over the moving content.
+    this.page.raise(true);
+    this.page.timers.later(0, () => this.page.raise(false));
   }
 
   private changed(): void {

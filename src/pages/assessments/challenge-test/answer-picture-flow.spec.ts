@@ -76,7 +76,6 @@ describe('AnswerPictureFlow: the gallery', () => {
     uploads[1].success('https://a.test/2.jpeg');
     uploads[0].success('https://a.test/1.png');
     expect(answers.appendPictures).toHaveBeenCalledExactlyOnceWith(['https://a.test/2.jpeg', 'https://a.test/1.png']);
-    expect(flow.fromCamera).toBe(true);
   });
 
   it.each<[string, GalleryPreviewResult | undefined, number]>([
@@ -125,7 +124,7 @@ describe('AnswerPictureFlow: the camera', () => {
     flow.openCamera();
     expect(answers.addAnswer).toHaveBeenCalledBefore(page.push);
     expect(page.push).toHaveBeenCalledExactlyOnceWith(CameraPage, { callback: expect.any(Function), previousData: '<p>stored</p>' });
-    expect([flow.toCamera, flow.fromCamera]).toEqual([true, true]);
+    expect(flow.toCamera).toBe(true);
     flow.cameraCallback()({ pictures: [{ fileName: 1767000000000, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 }], previousData: '<p>stored</p>' });
     expect(uploads).toHaveLength(0);
 

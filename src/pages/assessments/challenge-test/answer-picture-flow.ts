@@ -33,10 +33,11 @@ export interface PicturePageSide {
  * lost, and a failed run leaves it as it was.
  */
 export class AnswerPictureFlow {
-  /** The student is away on the camera page: leaving for it keeps the paper's clock running. */
+  /**
+   * The student is away on the camera page: leaving for it keeps the paper's clock running. (Coming back never
+   * starts the paper again: the page starts it on its first entry only.)
+   */
   toCamera = false;
-  /** The page has been into the picture flow: coming back from it does not start the paper again. */
-  fromCamera = false;
   /** The pictures of the gallery pick under way; the preview works on this very list. */
   galleryImages: Picture[] = [];
   /** What the camera page handed back; it is uploaded once the paper page is back in view. */
@@ -49,7 +50,6 @@ export class AnswerPictureFlow {
     return (result) => {
       if (result.pictures !== undefined || result.previousData !== undefined) {
         this.returned = result;
-        this.fromCamera = true;
       }
     };
   }
@@ -77,7 +77,6 @@ export class AnswerPictureFlow {
       return;
     }
     this.toCamera = true;
-    this.fromCamera = true;
     void this.page.push(camera, { ...params }).finally(release);
   }
 
@@ -126,7 +125,6 @@ export class AnswerPictureFlow {
   private async openGalleryPreview(): Promise<void> {
     const preview = this.page.previewPage;
     if (!preview) {
-      this.fromCamera = true;
       this.handleImages(this.galleryImages);
       return;
     }
@@ -136,7 +134,6 @@ export class AnswerPictureFlow {
     if (result.openGallery) {
       await this.openGallery(true, false);
     } else if (result.images) {
-      this.fromCamera = true;
       this.handleImages(result.images);
     }
   }

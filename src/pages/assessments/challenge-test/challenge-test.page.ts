@@ -86,6 +86,8 @@ export class ChallengeTest {
   private readonly editorHost = viewChild<ElementRef<HTMLElement>>('editMce');
   private readonly dummyButton = viewChild<ElementRef<HTMLButtonElement>>('dummyButton');
   private readonly answerLabel = viewChild<ElementRef<HTMLElement>>('answerLabel');
+  private readonly editorBox = viewChild<ElementRef<HTMLElement>>('editorBox');
+  private readonly cameraIcon = viewChild<ElementRef<HTMLElement>>('cameraIcon');
   private readonly counters = new AttemptCounters();
   private readonly countdown = new Countdown(
     (display) => this.clock.set(display),
@@ -103,6 +105,7 @@ export class ChallengeTest {
     editorHost: () => this.editorHost()?.nativeElement,
     dummyButton: () => this.dummyButton()?.nativeElement,
     answerLabel: () => this.answerLabel()?.nativeElement,
+    raisable: () => [this.editorBox(), this.cameraIcon()].flatMap((element) => (element ? [element.nativeElement] : [])),
     zoomPicture: (imageSrc, x, y) => void this.openImagePreview({ imageSrc, position: { x, y } }),
     counted: () => (this.counters.paper2MarkedCount += 1),
     refresh: () => this.refresh(),

@@ -23,20 +23,26 @@ export class EditorScroll {
   ignoreScrollEnd = true;
   private scrolls = 0;
   private keys = 0;
+  private state: ScrollState | undefined;
 
   constructor(
     private readonly timers: Timers,
     private readonly apply: (state: ScrollState) => void,
   ) {}
 
+  /** A new edit area holds neither state yet. */
+  reset(): void {
+    this.state = undefined;
+  }
+
   focused(): void {
     this.focusFlag = true;
-    this.apply('editor');
+    this.put('editor');
   }
 
   changed(): void {
     this.focusFlag = true;
-    this.apply('editor');
+    this.put('editor');
   }
 
   keyReleased(): void {
@@ -48,7 +54,7 @@ export class EditorScroll {
         this.ignoreScrollEnd = false;
       }
     });
-    this.apply('editor');
+    this.put('editor');
   }
 
   /** A scroll of the edit area: once it has settled for a moment, it may hand over to the page. */
@@ -61,14 +67,22 @@ export class EditorScroll {
       const { top, visible, full } = position();
       if (top <= 0 && this.focusFlag) {
         this.focusFlag = false;
-        this.apply('page');
+        this.put('page');
       } else if (Math.ceil(visible + top) >= full && !this.ignoreScrollEnd) {
-        this.apply('page');
+        this.put('page');
       }
     });
   }
 
   keyboardClosed(): void {
-    this.apply('page');
+    this.put('page');
+  }
+
+  /** Only a change of state reaches the page: typing must not resize the edit area at every key. */
+  private put(state: ScrollState): void {
+    if (state !== this.state) {
+      this.state = state;
+      this.apply(state);
+    }
   }
 }
