@@ -53,14 +53,7 @@ test.describe('written answers', () => {
     await expect(editor.editorBody).toHaveText('');
 
     await page.keyboard.type('The value is ');
-    await page.getByRole('button', { name: 'Bold' }).click();
-    await page.keyboard.type('one half');
-    await page.getByRole('button', { name: 'Bold' }).click();
-    await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Bullet list' }).first().click();
-    await page.keyboard.type('by the fraction rules');
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
+    await editor.typeBoldThenBullet('one half', 'by the fraction rules');
     await page.keyboard.type('Check: ');
 
     // A fraction from "Arth" and a root from "Exp".
