@@ -1,9 +1,12 @@
 // The answer editor in a long answer: keystroke to paint (median and worst of a few hundred keystrokes, CPU x1 and
 // x4), and the equation dialog's time from the "f(x)" tap to a math field that takes input (first and later
-// openings). Runs on the browser tests' editor page with the app's built editor. Asserts nothing.
-import { Browser, Frame, Page } from '@playwright/test';
+// openings). Runs on the browser tests' editor page with the app's built editor, and in the mock paper page of the
+// app itself, on a written paper. Asserts nothing.
+import { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { AnswerEditorHarness } from '../e2e/answer-editor-harness';
-import { CPU_RATES, summary } from './figures';
+import { openMockEntry, sheet } from '../e2e/mock-paper';
+import { CPU_RATES, CpuRate, summary } from './figures';
+import { signedInContext } from './practice-start';
 
 const KEYSTROKES = 300;
 const OPENINGS = 5;
@@ -82,21 +85,45 @@ async function dialogOpenings(harness: AnswerEditorHarness): Promise<number[]> {
   return times;
 }
 
+/** The editor of the first question of Mathematics paper 2, in the app's mock paper page. */
+async function openRunnerEditor(page: Page, origin: string): Promise<AnswerEditorHarness> {
+  await page.goto(origin + '/');
+  const entry = await openMockEntry(page, 'Mathematics', 2);
+  await entry.getByRole('button', { name: 'Retake Test' }).click();
+  // The first question's instructions open over the page.
+  await sheet(page).getByText('Answer ALL of Items 1-2. Show all your working.').waitFor();
+  await sheet(page).click({ position: { x: 8, y: 8 } });
+  await sheet(page).waitFor({ state: 'detached' });
+  const harness = new AnswerEditorHarness(page);
+  await harness.editorBody.getByText('Start typing your answer..').waitFor();
+  // Editing mode shows the editor's toolbar, with the equation button.
+  await harness.editorBody.click();
+  return harness;
+}
+
+async function measure(context: BrowserContext, rate: CpuRate, where: string, open: (page: Page) => Promise<AnswerEditorHarness>): Promise<void> {
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const harness = await open(page);
+    const delays = await keystrokes(harness);
+    console.log(summary(`answer editor (${where}), keystroke to paint, long answer, CPU x${rate}`, delays).replace('runs', 'keystrokes'));
+    const [first, ...later] = await dialogOpenings(harness);
+    console.log(`equation dialog (${where}), tap to ready, CPU x${rate}: first ${first.toFixed(0)} ms; ${summary('later', later)}`);
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureAnswerEditor(browser: Browser, origin: string): Promise<void> {
   for (const rate of CPU_RATES) {
     const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: origin, hasTouch: true, isMobile: true });
-    try {
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    await measure(context, rate, 'editor page', async (page) => {
       const harness = new AnswerEditorHarness(page);
       await harness.open();
-      const delays = await keystrokes(harness);
-      console.log(summary(`answer editor, keystroke to paint, long answer, CPU x${rate}`, delays).replace('runs', 'keystrokes'));
-      const [first, ...later] = await dialogOpenings(harness);
-      console.log(`equation dialog, tap to ready, CPU x${rate}: first ${first.toFixed(0)} ms; ${summary('later', later)}`);
-    } finally {
-      await context.close();
-    }
+      return harness;
+    });
+    await measure(await signedInContext(browser, origin), rate, 'mock paper page', (page) => openRunnerEditor(page, origin));
   }
 }

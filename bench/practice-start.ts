@@ -69,7 +69,8 @@ export function benchPaper(questions: BenchQuestion[]): unknown {
   };
 }
 
-async function signedInContext(browser: Browser, origin: string): Promise<BrowserContext> {
+/** A fresh student of the local server, signed in as the app keeps it (the bench measures, it tests nothing). */
+export async function signedInContext(browser: Browser, origin: string): Promise<BrowserContext> {
   const student = (await (await fetch(origin + '/__test/users', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as {
     username: string;
     password: string;

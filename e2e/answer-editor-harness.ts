@@ -70,6 +70,19 @@ export class AnswerEditorHarness {
     await this.fieldFocused();
   }
 
+  /** From the caret: bold text through the toolbar, a new line, one bulleted item, and out of the list again. */
+  async typeBoldThenBullet(bold: string, item: string): Promise<void> {
+    const { page } = this;
+    await page.getByRole('button', { name: 'Bold' }).click();
+    await page.keyboard.type(bold);
+    await page.getByRole('button', { name: 'Bold' }).click();
+    await page.keyboard.press('Enter');
+    await page.getByRole('button', { name: 'Bullet list' }).first().click();
+    await page.keyboard.type(item);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+  }
+
   group(name: string): Locator {
     return this.dialogFrame.getByRole('button', { name, exact: true });
   }

@@ -161,14 +161,7 @@ test.describe('equation editor', () => {
 
   test('the toolbar makes bold text and both kinds of list', async ({ page }) => {
     await typeInEditor(harness, 'plain ');
-    await page.getByRole('button', { name: 'Bold' }).click();
-    await page.keyboard.type('strong');
-    await page.getByRole('button', { name: 'Bold' }).click();
-    await page.keyboard.press('Enter');
-    await page.getByRole('button', { name: 'Bullet list' }).first().click();
-    await page.keyboard.type('first');
-    await page.keyboard.press('Enter');
-    await page.keyboard.press('Enter');
+    await harness.typeBoldThenBullet('strong', 'first');
     await page.getByRole('button', { name: 'Numbered list' }).first().click();
     await page.keyboard.type('second');
     await expect(harness.editorBody.locator('ol li')).toHaveText('second');

@@ -8,14 +8,19 @@ export abstract class KeyboardPort {
     return this.visible;
   }
 
-  abstract onChange(listener: (shown: boolean) => void): void;
+  /** Calls the listener on every show and hide; the returned function stops it. */
+  abstract onChange(listener: (shown: boolean) => void): () => void;
   abstract hide(): void;
 }
 
 export class CapacitorKeyboard extends KeyboardPort {
-  onChange(listener: (shown: boolean) => void): void {
-    Keyboard.addListener('keyboardDidShow', () => this.notify(listener, true)).catch(logError);
-    Keyboard.addListener('keyboardDidHide', () => this.notify(listener, false)).catch(logError);
+  onChange(listener: (shown: boolean) => void): () => void {
+    const handles = [
+      Keyboard.addListener('keyboardDidShow', () => this.notify(listener, true)),
+      Keyboard.addListener('keyboardDidHide', () => this.notify(listener, false)),
+    ];
+    handles.forEach((handle) => handle.catch(logError));
+    return () => handles.forEach((handle) => void handle.then((listening) => listening.remove()).catch(logError));
   }
 
   hide(): void {
@@ -30,9 +35,15 @@ export class CapacitorKeyboard extends KeyboardPort {
 
 /** In the browser the shell's window events stand in for the keyboard, so tests can raise them. */
 export class WebKeyboard extends KeyboardPort {
-  onChange(listener: (shown: boolean) => void): void {
-    window.addEventListener('native.keyboardshow', () => this.notify(listener, true));
-    window.addEventListener('native.keyboardhide', () => this.notify(listener, false));
+  onChange(listener: (shown: boolean) => void): () => void {
+    const shown = (): void => this.notify(listener, true);
+    const hidden = (): void => this.notify(listener, false);
+    window.addEventListener('native.keyboardshow', shown);
+    window.addEventListener('native.keyboardhide', hidden);
+    return () => {
+      window.removeEventListener('native.keyboardshow', shown);
+      window.removeEventListener('native.keyboardhide', hidden);
+    };
   }
 
   hide(): void {

@@ -4,6 +4,7 @@ import { environment } from '../environments/environment';
 import { AppExitPort, CapacitorAppExit, WebAppExit } from './app-exit.port';
 import { AppRatingPort, CapacitorAppRating, WebAppRating } from './app-rating.port';
 import { CapacitorDeviceId, DeviceIdPort } from './device-id.port';
+import { CapacitorGallery, GalleryPort } from './gallery.port';
 import { CapacitorKeyboard, KeyboardPort, WebKeyboard } from './keyboard.port';
 import { NativeAnalyticsPort, WebNativeAnalytics } from './native-analytics.port';
 import { CapacitorPush, PushPort, WebPush } from './push-notifications.port';
@@ -19,6 +20,7 @@ export function providePorts(native = Capacitor.isNativePlatform()): Provider[] 
     { provide: AppExitPort, useClass: native ? CapacitorAppExit : WebAppExit },
     { provide: AppRatingPort, useClass: native ? CapacitorAppRating : WebAppRating },
     { provide: DeviceIdPort, useClass: CapacitorDeviceId },
+    { provide: GalleryPort, useClass: CapacitorGallery },
     { provide: StatusBarPort, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: KeyboardPort, useClass: native ? CapacitorKeyboard : WebKeyboard },
     { provide: NativeAnalyticsPort, useClass: WebNativeAnalytics },

@@ -6,8 +6,6 @@ import type { RawEditorOptions } from 'tinymce';
 /** The paragraph that fills an empty editor; it is never an answer. */
 export const PLACEHOLDER_HTML = '<p class="editor-placeholder">Start typing your answer..</p>';
 
-export const PLACEHOLDER_CLASS = 'editor-placeholder';
-
 const PLACEHOLDER_ONLY = /^\s*<p class="editor-placeholder">Start typing your answer\.\.<\/p>\s*$/;
 
 /**

@@ -101,7 +101,10 @@ describe('AnswerEditorService', () => {
     editor.fire('ExecCommand', { command: 'mceMathquill' });
     editor.setContent('<p>x</p>');
     editor.fire('focus');
-    expect(seen).toEqual(['focus:', 'mceMathquill', 'focus:<p>x</p>']);
+    // An answer that holds a paragraph like the placeholder is still an answer.
+    editor.setContent(`${PLACEHOLDER_HTML}<p>y</p>`);
+    editor.fire('focus');
+    expect(seen).toEqual(['focus:', 'mceMathquill', 'focus:<p>x</p>', `focus:${PLACEHOLDER_HTML}<p>y</p>`]);
   });
 
   it('loads the editor script once it is needed, and again after a failed load', async () => {

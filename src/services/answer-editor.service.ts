@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import type { Editor, TinyMCE } from 'tinymce';
 import { AnswerEditor } from './answer-editor';
-import { PLACEHOLDER_CLASS, PLACEHOLDER_HTML, answerEditorSettings } from './answer-editor-settings';
+import { PLACEHOLDER_HTML, answerEditorSettings, answerFromContent } from './answer-editor-settings';
 import { TypesettingService } from './typesetting.service';
 import { WindowRef } from './window-ref.service';
 
@@ -16,6 +16,13 @@ export interface AnswerEditorEvents {
   /** The editor ran a command, such as "mceMathquill" (the equation dialog opened). */
   commandExecuted?: (command: string) => void;
   contentSet?: () => void;
+  /** A tap on a picture of the answer, at a point of the page's own window. */
+  pictureTapped?: (source: string, x: number, y: number) => void;
+}
+
+/** An element of any window: the editor's content lives in a frame of its own, whose elements are not this window's. */
+function isElementOf(target: EventTarget | null): target is Element {
+  return !!target && Reflect.get(target, 'nodeType') === Node.ELEMENT_NODE;
 }
 
 function isTinyMce(value: unknown): value is TinyMCE {
@@ -84,12 +91,16 @@ export class AnswerEditorService {
   }
 }
 
-/** Every new editor starts with the placeholder, which gives way when the student enters the editor. */
+/**
+ * Every new editor starts with the placeholder, which gives way when the student enters the editor: only the
+ * placeholder alone, never an answer that merely holds something like it.
+ */
 function bind(editor: Editor, events: AnswerEditorEvents): void {
   editor.on('init', () => editor.setContent(PLACEHOLDER_HTML));
   editor.on('keyup', () => events.keyUp?.());
   editor.on('focus', () => {
-    if (editor.getBody().querySelector(`.${PLACEHOLDER_CLASS}`)) {
+    const content = editor.getContent();
+    if (content.trim() !== '' && answerFromContent(content) === '') {
       editor.setContent('');
     }
     events.focus?.();
@@ -97,4 +108,13 @@ function bind(editor: Editor, events: AnswerEditorEvents): void {
   editor.on('change', () => events.change?.());
   editor.on('ExecCommand', (event) => events.commandExecuted?.(event.command));
   editor.on('SetContent', () => events.contentSet?.());
+  editor.on('click', (event) => {
+    const target = event.target;
+    const source = isElementOf(target) && target.nodeName === 'IMG' ? target.getAttribute('src') : null;
+    if (source) {
+      // The content lives in a frame: its points are moved into the page's window.
+      const frame = editor.iframeElement?.getBoundingClientRect();
+      events.pictureTapped?.(source, event.clientX + (frame?.left ?? 0), event.clientY + (frame?.top ?? 0));
+    }
+  });
 }

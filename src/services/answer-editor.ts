@@ -1,7 +1,14 @@
 import type { Editor } from 'tinymce';
 import { PLACEHOLDER_HTML, answerFromContent } from './answer-editor-settings';
 
-/** The page's handle on one answer editor: its content, its mode and its end. */
+/** How far the edit area is scrolled, in pixels. */
+export interface EditAreaScroll {
+  top: number;
+  visible: number;
+  full: number;
+}
+
+/** The page's handle on one answer editor: its content, its mode, its edit area and its end. */
 export class AnswerEditor {
   constructor(private readonly editor: Editor) {}
 
@@ -13,6 +20,10 @@ export class AnswerEditor {
   /** The answer to store: the content, or the empty text for an empty editor or the placeholder alone. */
   answer(): string {
     return answerFromContent(this.content());
+  }
+
+  isEmpty(): boolean {
+    return this.content().trim() === '';
   }
 
   setContent(html: string): void {
@@ -30,6 +41,27 @@ export class AnswerEditor {
   /** The scrolling edit area inside the editor's frame. */
   editArea(): HTMLElement {
     return this.editor.getBody();
+  }
+
+  editAreaScroll(): EditAreaScroll {
+    const scrolling = this.editor.getDoc().scrollingElement ?? this.editor.getBody();
+    return { top: scrolling.scrollTop, visible: scrolling.clientHeight, full: scrolling.scrollHeight };
+  }
+
+  /** Calls the listener on every scroll of the edit area, for the editor's life. */
+  onEditAreaScroll(listener: () => void): void {
+    this.editor.getWin().addEventListener('scroll', listener, { passive: true });
+  }
+
+  /** Caps the edit area's height (it then scrolls by itself), or lets it grow with its content. */
+  capHeight(px: number | undefined): void {
+    if (px === undefined) {
+      this.editor.options.unset('max_height');
+    } else {
+      this.editor.options.set('max_height', px);
+    }
+    // A command takes the focus unless told not to: a resize must not bring the keyboard back.
+    this.editor.execCommand('mceAutoResize', false, undefined, { skip_focus: true });
   }
 
   /** The element holding the caret. */

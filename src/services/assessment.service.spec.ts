@@ -225,6 +225,32 @@ describe('AssessmentService', () => {
     });
   });
 
+  describe('picture upload', () => {
+    const picture = { location: 'AAAA', mediaFormat: 'png', fileName: 'sum.png' };
+
+    it('posts the picture as JSON and hands on the address the server replies with as text', async () => {
+      signIn();
+      const success = vi.fn();
+      service.uploadImage(picture, success, fail);
+      await settle();
+      const request = backend.expectOne(Q + 'convert-base64-to-image');
+      expect(request.request.method).toBe('POST');
+      expect(request.request.body).toEqual(picture);
+      expect(request.request.headers.get('Accept')).toBe('text/plain');
+      expect(request.request.headers.get('Authorization')).toBe('Bearer old');
+      request.flush('http://127.0.0.1:8411/api/media/a.png');
+      expect(success).toHaveBeenCalledExactlyOnceWith('http://127.0.0.1:8411/api/media/a.png');
+    });
+
+    it.each(['javascript:alert(1)', 'media/a.png', ''])('fails on the reply %j, which is no picture address', async (reply) => {
+      signIn();
+      service.uploadImage(picture, fail, failure);
+      await settle();
+      backend.expectOne(Q + 'convert-base64-to-image').flush(reply);
+      expect(failure).toHaveBeenCalledExactlyOnceWith(expect.any(MalformedReplyError));
+    });
+  });
+
   describe('help-desk ticket', () => {
     it('posts with the help desk key as Basic user and X as password, never the app token', () => {
       signIn();

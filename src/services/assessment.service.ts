@@ -137,6 +137,13 @@ export interface SubmissionData {
   gradeMode: number;
 }
 
+/** One answer picture sent for storing: its base64 text, its format and its file name with the extension. */
+export interface PictureUpload {
+  location: string;
+  mediaFormat: string;
+  fileName: string;
+}
+
 export interface SubmittedAnswers {
   assessmentGradingId: number | string;
   publishedQuestionGradings: Record<string, unknown>[];
@@ -293,6 +300,12 @@ export class AssessmentService {
     this.post(this.properties.getUploadAnswersUrl(), submissionData, ...callbacks);
   }
 
+  /** Stores an answer picture; the reply is the address it is kept at, as plain text. */
+  uploadImage(picture: PictureUpload, success: Success<string>, failure: Failure): void {
+    const [succeed, fail] = checkedCallbacks('uploadImage', isPictureAddress, success, failure);
+    this.authorised.post(this.properties.getUploadImageUrl(), picture, succeed, fail, { accept: 'text/plain', responseType: 'text' });
+  }
+
   getSubmittedAnswers(gradingId: number | string, success: Success<SubmittedAnswers>, failure: Failure): void {
     const callbacks = checkedCallbacks('getSubmittedAnswers', isRecordOf<SubmittedAnswers>, success, failure);
     this.getById(this.properties.getSubmittedAnswersUrl(), gradingId, ...callbacks);
@@ -364,6 +377,19 @@ function addressSubject(subject: string): string {
 
 function isDigits(value: number | string): boolean {
   return typeof value === 'number' ? Number.isSafeInteger(value) && value >= 0 : /^\d{1,15}$/.test(value);
+}
+
+/** An absolute http or https address, which the answer shows as the picture's source. */
+function isPictureAddress(reply: unknown): reply is string {
+  if (typeof reply !== 'string') {
+    return false;
+  }
+  try {
+    const { protocol } = new URL(reply);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
 }
 
 // The callers read these replies field by field and treat absent fields as absent; only the kind is checked here.

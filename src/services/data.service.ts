@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, inject, signal } from '@angular/core';
 import { TokenVault, readStored } from '../ports/token-vault.port';
 import { WindowRef } from './window-ref.service';
 
@@ -100,9 +100,9 @@ export class DataService {
   gradingId: number | string | undefined;
   paperType: string | undefined;
   performanceSubject: string | undefined;
-  showToolbar = false;
   currentSubject: string | undefined;
 
+  private readonly toolbar = signal(false);
   private readonly tokens = new Map<TokenKey, string | number>();
   private currentSection: string | undefined;
   private currentTopic: string | undefined;
@@ -112,6 +112,15 @@ export class DataService {
   private signOuts = 0;
   /** Gradings whose completion event went out in this run of the app. */
   private readonly completionsSent = new Set<number>();
+
+  /** The phone keyboard is up for the answer editor (pages draw their editing layout from it). */
+  get showToolbar(): boolean {
+    return this.toolbar();
+  }
+
+  set showToolbar(shown: boolean) {
+    this.toolbar.set(shown);
+  }
 
   /** Changes with every sign-out, so that work done once per signed-in session can tell a new one began. */
   get session(): number {

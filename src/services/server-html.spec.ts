@@ -1,4 +1,8 @@
+import { environment } from '../environments/environment';
 import { ItemImage, getImageFromName, insertImages, sanitizeServerHtml } from './server-html';
+
+// The local build's API server: plain http on the app's own origin.
+const apiOrigin = new URL(environment.apiBase).origin;
 
 const block = (data: string): string => `<div><img src="data:image/*;charset=utf-8;base64,${data}"></div>`;
 
@@ -66,6 +70,7 @@ describe('sanitizeServerHtml', () => {
     ['TeX delimiters', '<p>\\(x^2\\) and \\(~\\frac{a}{b}\\)~ and \\[y\\]</p>'],
     ['presentational inline styles', '<p style="text-align: center; color: rgb(51, 51, 51); font-weight: bold;">x</p>'],
     ['the picture size of an answer picture', '<div><img style="max-width: 50%;" src="https://example.test/a.png"></div>'],
+    ['an answer picture on the API server', `<div><img style="max-width: 50%;" src="${apiOrigin}/api/media/a.png"></div>`],
   ])('keeps %s', (_case, html) => {
     expect(sanitizeServerHtml(html)).toBe(html);
   });
@@ -76,6 +81,7 @@ describe('sanitizeServerHtml', () => {
     ['a script address', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['a picture from a plain http address', '<img src="http://example.test/a.png">', '<img>'],
     ['a picture from a relative address', '<img src="/api/user/profile">', '<img>'],
+    ['a picture on a host that only begins like the API server', `<img src="${apiOrigin}.evil.test/a.png">`, '<img>'],
     ['an iframe', '<iframe src="https://example.test"></iframe><p>b</p>', '<p>b</p>'],
   ])('drops %s', (_case, html, expected) => {
     expect(sanitizeServerHtml(html)).toBe(expected);

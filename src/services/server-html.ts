@@ -1,4 +1,5 @@
 import DOMPurify from 'dompurify';
+import { environment } from '../environments/environment';
 
 /** One picture of a paper item, named by the image markers of the item's texts. */
 export interface ItemImage {
@@ -11,6 +12,21 @@ const MARKER_END = '~#';
 const PICTURE_PREFIX = 'data:image/*;charset=utf-8;base64,';
 const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const SAFE_IMAGE_SOURCE = /^(?:data:image\/|https:)/i;
+
+/** The origins of the app's own servers: answer pictures live on the API server (plain http on a local build). */
+const SERVER_ORIGINS = new Set([environment.apiBase, ...Object.values(environment.contentBases)].map((base) => new URL(base).origin));
+
+/** Data and https pictures, and absolute addresses on one of the app's servers; nothing else. */
+export function isSafePictureSource(source: string): boolean {
+  if (SAFE_IMAGE_SOURCE.test(source)) {
+    return true;
+  }
+  try {
+    return SERVER_ORIGINS.has(new URL(source).origin);
+  } catch {
+    return false;
+  }
+}
 
 /**
  * The picture block for a marker name: the last picture of that name wins. Picture data is used only when it is
@@ -152,13 +168,13 @@ function installHooks(): void {
       attribute.keepAttr = attribute.attrValue !== '';
     }
   });
-  // Pictures only from data addresses or https: a server text must not make the page fetch anything else.
+  // Pictures only from data addresses, https or the app's servers: a server text must not make the page fetch anything else.
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'IMG') {
       return;
     }
     node.removeAttribute('srcset');
-    if (!SAFE_IMAGE_SOURCE.test(node.getAttribute('src') ?? '')) {
+    if (!isSafePictureSource(node.getAttribute('src') ?? '')) {
       node.removeAttribute('src');
     }
   });

@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { GalleryPort } from '../../../ports/gallery.port';
+import { KeyboardPort, WebKeyboard } from '../../../ports/keyboard.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
+import { answerFromContent } from '../../../services/answer-editor-settings';
+import { AnswerEditorService } from '../../../services/answer-editor.service';
 import { LocalTokenVault, TokenVault } from '../../../ports/token-vault.port';
 import { AnalyticsService } from '../../../services/analytics.service';
 import { AssessmentService, SubmitData } from '../../../services/assessment.service';
@@ -35,6 +40,17 @@ interface Opened {
   dismissed: boolean;
 }
 
+/** The answer editor as far as the page sees it: the student's typing, never stored by a change event. */
+const typed = { html: '' };
+const answerEditor = {
+  answer: () => answerFromContent(typed.html),
+  isEmpty: () => typed.html === '',
+  setContent: (html: string) => (typed.html = html),
+  showPlaceholder: () => (typed.html = ''),
+  capHeight: () => undefined,
+  remove: () => undefined,
+};
+
 /** The runner on a hand-moved clock, with overlays the test answers and server calls it releases. */
 function setUp(paperType = 'paper1', maxTime = '1') {
   const clock = { now: 5000 };
@@ -56,10 +72,14 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     setMockStartTime: vi.fn(),
   };
   let back: () => void = () => undefined;
-  TestBed.overrideComponent(ChallengeTest, { set: { template: '', imports: [] } });
+  TestBed.overrideComponent(ChallengeTest, { set: { template: '<div #editMce></div>', imports: [] } });
   TestBed.configureTestingModule({
     providers: [
       { provide: TokenVault, useClass: LocalTokenVault },
+      provideTranslateService(),
+      { provide: KeyboardPort, useClass: WebKeyboard },
+      { provide: GalleryPort, useValue: {} },
+      { provide: AnswerEditorService, useValue: { create: async () => answerEditor } },
       { provide: AssessmentService, useValue: assessments },
       { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: { schema: string }) => events.push(event) } },
       { provide: TimerService, useValue: { getTime: () => clock.now, start: () => undefined, stop: () => undefined } },
@@ -94,6 +114,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
   fixture.componentRef.setInput('paperType', paperType);
   fixture.componentRef.setInput('testJson', paper(maxTime));
   const page = fixture.componentInstance;
+  fixture.detectChanges();
   page.ionViewWillEnter();
   const dialogs = () => opened.filter((entry) => entry.component === ConfirmationModal);
   const answer = async (type: string, record?: unknown) => {
@@ -105,7 +126,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     dialog.close(record);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, clock, opened, dialogs, answer, events, calls, assessments, push, pop, pressBack: () => back() };
+  return { page, fixture, clock, opened, dialogs, answer, events, calls, assessments, push, pop, pressBack: () => back() };
 }
 
 describe('ChallengeTest', () => {
@@ -201,6 +222,17 @@ describe('ChallengeTest', () => {
       gradeMode: 2,
     });
     expect([localStorage.getItem('timeTaken'), calls.graded.length, events.length]).toEqual(['10', 0, 0]);
+  });
+
+  it('hands in what the student typed on a paper-2 question although no change had stored it yet', async () => {
+    const { page, fixture, answer } = setUp('paper2', '1');
+    await vi.advanceTimersByTimeAsync(100);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    typed.html = '<p>x = 7</p>';
+    await vi.advanceTimersByTimeAsync(61_000);
+    await answer('time-up', { confirmedData: 'submit' });
+    expect(page.submissionData?.questions.map((question) => question.answerText)).toEqual(['<p>x = 7</p>', '']);
   });
 
   it('opens one exit dialog for the back key, none while another overlay is open', async () => {

@@ -1,8 +1,8 @@
-import { Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
+import { Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { bookmark, bookmarkOutline, checkmark, chevronDown, chevronUp, ellipsisVertical, informationCircleOutline, timeOutline, timerOutline } from 'ionicons/icons';
+import { arrowBack, bookmark, bookmarkOutline, checkmark, chevronDown, chevronUp, ellipsisVertical, informationCircleOutline, timeOutline, timerOutline } from 'ionicons/icons';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
@@ -24,6 +24,7 @@ import { Toaster } from '../../shared/toaster/toaster.component';
 import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { ConfirmationModal, ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { GradedSubmission } from '../graded-submission';
+import { AnswerArea } from './answer-area';
 import { AttemptCounters, attemptFigures, storeKeys } from './attempt-counters';
 import { ClockDisplay, Countdown, DEFAULT_MINUTES, challengeTime } from './countdown';
 import { QuestionEventContext, eventContext, navigateBookmarkEvent, paperTwoExitEvent, reportProblemEvent } from './mock-events';
@@ -82,12 +83,33 @@ export class ChallengeTest {
   private readonly visits = injectPageVisits();
   private readonly timers = injectTimers();
   private readonly content = viewChild(IonContent);
+  private readonly editorHost = viewChild<ElementRef<HTMLElement>>('editMce');
+  private readonly dummyButton = viewChild<ElementRef<HTMLButtonElement>>('dummyButton');
+  private readonly answerLabel = viewChild<ElementRef<HTMLElement>>('answerLabel');
+  private readonly editorBox = viewChild<ElementRef<HTMLElement>>('editorBox');
+  private readonly cameraIcon = viewChild<ElementRef<HTMLElement>>('cameraIcon');
   private readonly counters = new AttemptCounters();
   private readonly countdown = new Countdown(
     (display) => this.clock.set(display),
     () => void this.timeUp(),
   );
   private readonly overlays = new RunnerOverlays(inject(ModalController), () => this.handleBackButton());
+  /** Paper 2: the answer editor, its editing mode and the answer pictures. */
+  protected readonly area = new AnswerArea({
+    paper: () => this.paper(),
+    timers: this.timers,
+    visits: this.visits,
+    stack: this.stack,
+    present: (component, props) => this.overlays.present(component, props),
+    scrollElement: async () => this.content()?.getScrollElement(),
+    editorHost: () => this.editorHost()?.nativeElement,
+    dummyButton: () => this.dummyButton()?.nativeElement,
+    answerLabel: () => this.answerLabel()?.nativeElement,
+    raisable: () => [this.editorBox(), this.cameraIcon()].flatMap((element) => (element ? [element.nativeElement] : [])),
+    zoomPicture: (imageSrc, x, y) => void this.openImagePreview({ imageSrc, position: { x, y } }),
+    counted: () => (this.counters.paper2MarkedCount += 1),
+    refresh: () => this.refresh(),
+  });
   private run: MockRun | undefined;
   private submission: GradedSubmission<PaperReport> | undefined;
   /** One per attempt (a restart makes a new one): the server grades an attempt once however often it is sent. */
@@ -96,8 +118,11 @@ export class ChallengeTest {
   private startTime = 0;
 
   constructor() {
-    addIcons({ bookmark, bookmarkOutline, checkmark, chevronDown, chevronUp, ellipsisVertical, informationCircleOutline, timeOutline, timerOutline });
-    inject(DestroyRef).onDestroy(() => this.countdown.stop());
+    addIcons({ arrowBack, bookmark, bookmarkOutline, checkmark, chevronDown, chevronUp, ellipsisVertical, informationCircleOutline, timeOutline, timerOutline });
+    inject(DestroyRef).onDestroy(() => {
+      this.countdown.stop();
+      this.area.destroy();
+    });
   }
 
   /** Every entry sets the back key and the keys of the test events; only the first starts the paper. */
@@ -113,9 +138,14 @@ export class ChallengeTest {
     if (!this.showContent()) {
       this.fetchedData();
     }
+    this.area.entered();
   }
 
+  /** The answer is kept; a trip to the camera page keeps the clock running and the dialogs open. */
   ionViewWillLeave(): void {
+    if (this.area.leaving()) {
+      return;
+    }
     this.countdown.stop();
     this.timer.stop();
     this.overlays.closeAll();
@@ -147,12 +177,14 @@ export class ChallengeTest {
   }
 
   protected getNextQuestion(): void {
+    this.area.store();
     if (this.run?.next()) {
       this.arrived(true);
     }
   }
 
   protected getPrevQuestion(): void {
+    this.area.store();
     if (this.run?.prev()) {
       this.arrived(true);
     }
@@ -164,6 +196,7 @@ export class ChallengeTest {
     if (!run) {
       return;
     }
+    this.area.store();
     const reachedBookmark = run.jump(questionNo);
     this.questionDropdown.set(false);
     this.arrived(true);
@@ -197,6 +230,7 @@ export class ChallengeTest {
 
   protected getNextSpecialQuestion(): void {
     const run = this.run;
+    this.area.store();
     if (run?.walkNext()) {
       this.arrived(true);
     } else if (run?.walk.type) {
@@ -205,6 +239,7 @@ export class ChallengeTest {
   }
 
   protected getPrevSpecialQuestion(): void {
+    this.area.store();
     if (this.run?.walkPrev()) {
       this.arrived(true);
     }
@@ -279,6 +314,7 @@ export class ChallengeTest {
         this.storeCounters();
         return this.submitTest();
       case 'show-all':
+        this.area.store();
         this.run?.showAll();
         return this.arrived(true);
       case 'redo':
@@ -302,12 +338,14 @@ export class ChallengeTest {
   }
 
   private async timeUp(): Promise<void> {
+    this.area.store();
     this.storeCounters();
     await this.openModal('time-up');
   }
 
   /** A walk from the menu; an empty list only shows its toast for a while. */
   private showSpecialQuestions(type: WalkType): void {
+    this.area.store();
     if (this.run?.startWalk(type)) {
       this.arrived(false);
       return;
@@ -331,6 +369,7 @@ export class ChallengeTest {
       return;
     }
     if (this.paper() === 'paper2') {
+      this.area.store();
       run.closeVisit();
       this.submissionData = buildSubmissionData(run);
       localStorage.setItem('timeTaken', String(totalTime(this.submissionData)));
@@ -397,6 +436,9 @@ export class ChallengeTest {
     const shown = this.run?.shown;
     if (this.paper() === 'paper1' && shown?.item.itemBody.choiceInteraction.shuffle === true && !shown.record.option) {
       shuffleOptions(shown.item);
+    }
+    if (shown) {
+      this.area.arrived(shown.record);
     }
   }
 

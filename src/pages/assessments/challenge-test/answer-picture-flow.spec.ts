@@ -1,0 +1,155 @@
+import { Type } from '@angular/core';
+import { GalleryFile, GalleryPort } from '../../../ports/gallery.port';
+import { PictureUpload } from '../../../services/assessment.service';
+import { Visit } from '../../../services/page-visits';
+import { GalleryPreviewResult, PictureResult } from '../answer-pictures';
+import { AnswerPictureFlow, PicturePageSide } from './answer-picture-flow';
+
+class FakeGallery extends GalleryPort {
+  asksToRead = false;
+  allowed = true;
+  readonly asked = vi.fn(async () => undefined);
+  picks: GalleryFile[][] = [];
+
+  async mayRead(): Promise<boolean> {
+    return this.allowed;
+  }
+
+  askToRead(): Promise<void> {
+    return this.asked();
+  }
+
+  async pick(): Promise<GalleryFile[]> {
+    return this.picks.shift() ?? [];
+  }
+}
+
+class CameraPage {}
+class PreviewPage {}
+
+const file = (name: string, data = 'AAAA'): GalleryFile => ({ name, data });
+
+/** The flow with its page faked: uploads answer by hand, the preview answers what the test says. */
+function setUp(pages: { camera?: boolean; preview?: GalleryPreviewResult[] } = {}) {
+  const gallery = new FakeGallery();
+  const uploads: { picture: PictureUpload; success: (url: string) => void; failure: (error: unknown) => void }[] = [];
+  const previews = pages.preview ?? [];
+  const answers = {
+    addAnswer: vi.fn(),
+    storedAnswer: () => '<p>stored</p>',
+    restore: vi.fn(),
+    showStored: vi.fn(),
+    appendPictures: vi.fn(),
+  };
+  const page = {
+    answers,
+    gallery,
+    upload: (picture: PictureUpload, success: (url: string) => void, failure: (error: unknown) => void) => uploads.push({ picture, success, failure }),
+    present: vi.fn(async (_component: Type<unknown>, _props: Record<string, unknown>): Promise<unknown> => previews.shift()),
+    push: vi.fn(async (_page: Type<unknown>, _params: Record<string, unknown>): Promise<unknown> => true),
+    pop: vi.fn(async (): Promise<unknown> => true),
+    visit: () => new Visit(),
+    takeTap: () => () => undefined,
+    showLoading: vi.fn(() => () => undefined),
+    uploadFailed: vi.fn(),
+    cameraPage: pages.camera ? CameraPage : null,
+    previewPage: pages.preview ? PreviewPage : null,
+  };
+  const side: PicturePageSide = page;
+  const flow = new AnswerPictureFlow(side);
+  return { flow, page, gallery, uploads, answers };
+}
+
+describe('AnswerPictureFlow: the gallery', () => {
+  it('stores the answer, then uploads the pictures the preview accepts and appends their addresses', async () => {
+    const { flow, page, gallery, uploads, answers } = setUp({ preview: [{ images: undefined }] });
+    gallery.picks = [[file('sum.png'), { name: 'unreadable.png', data: undefined }, file('graph.jpeg', 'BBBB')]];
+    page.present.mockImplementationOnce(async (_component, props) => {
+      // The preview works on the very list the page holds.
+      expect(props['images']).toBe(flow.galleryImages);
+      return { images: flow.galleryImages };
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    await flow.openGallery(false, false);
+    expect(answers.addAnswer).toHaveBeenCalledBefore(page.present);
+    expect(uploads.map(({ picture }) => picture.fileName)).toEqual(['sum.png', 'graph.jpeg']);
+    uploads[1].success('https://a.test/2.jpeg');
+    uploads[0].success('https://a.test/1.png');
+    expect(answers.appendPictures).toHaveBeenCalledExactlyOnceWith(['https://a.test/2.jpeg', 'https://a.test/1.png']);
+  });
+
+  it.each<[string, GalleryPreviewResult | undefined, number]>([
+    ['its gallery icon starts a new pick, dropping the pictures shown', { images: [], openGallery: true }, 2],
+    ['its back arrow drops the pictures', undefined, 1],
+  ])('the preview: %s', async (_case, result, picks) => {
+    const { flow, page, gallery, uploads } = setUp({ preview: [result ?? {}, {}] });
+    page.present.mockImplementationOnce(async () => result);
+    gallery.picks = [[file('a.png')], [file('b.png')]];
+    await flow.openGallery(false, false);
+    expect(page.present).toHaveBeenCalledTimes(picks);
+    expect(uploads).toHaveLength(0);
+  });
+
+  it('without a preview page uploads the pictures as picked; a failed upload tells the student and appends nothing', async () => {
+    const { flow, gallery, uploads, answers, page } = setUp();
+    gallery.picks = [[file('a.png'), file('b.png')]];
+    await flow.openGallery(false, false);
+    uploads[0].failure(new Error('offline'));
+    uploads[1].success('https://a.test/b.png');
+    expect(page.uploadFailed).toHaveBeenCalledOnce();
+    expect(answers.appendPictures).not.toHaveBeenCalled();
+  });
+
+  it('asks on Android for the read permission and picks whatever the answer', async () => {
+    const { flow, gallery, page } = setUp({ preview: [] });
+    gallery.asksToRead = true;
+    gallery.allowed = false;
+    gallery.picks = [[file('a.png')]];
+    await flow.openGallery(false, false);
+    expect(gallery.asked).toHaveBeenCalledOnce();
+    expect(page.present).toHaveBeenCalledOnce();
+  });
+
+  it("the camera page's gallery icon closes the camera page before the pick", async () => {
+    const { flow, page } = setUp();
+    await flow.openGallery(false, true);
+    expect(page.pop).toHaveBeenCalledOnce();
+    expect(page.present).not.toHaveBeenCalled();
+  });
+});
+
+describe('AnswerPictureFlow: the camera', () => {
+  it('pushes the camera page with the stored answer, and uploads its pictures once the paper page is back', () => {
+    const { flow, page, uploads, answers } = setUp({ camera: true });
+    flow.openCamera();
+    expect(answers.addAnswer).toHaveBeenCalledBefore(page.push);
+    expect(page.push).toHaveBeenCalledExactlyOnceWith(CameraPage, { callback: expect.any(Function), previousData: '<p>stored</p>' });
+    expect(flow.toCamera).toBe(true);
+    flow.cameraCallback()({ pictures: [{ fileName: 1767000000000, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 }], previousData: '<p>stored</p>' });
+    expect(uploads).toHaveLength(0);
+
+    flow.entered();
+    expect(flow.toCamera).toBe(false);
+    expect(answers.restore).toHaveBeenCalledWith('<p>stored</p>');
+    expect(uploads.map(({ picture }) => picture)).toEqual([{ location: 'CCCC', mediaFormat: 'jpeg', fileName: '1767000000000.jpeg' }]);
+  });
+
+  it.each<[string, PictureResult]>([
+    ['the back arrow', { pictures: [] }],
+    ['a camera failure', { error: new Error('no camera') }],
+  ])('%s uploads nothing and leaves the answer as it was', (_case, result) => {
+    const { flow, uploads, answers } = setUp({ camera: true });
+    flow.openCamera();
+    flow.cameraCallback()(result);
+    flow.entered();
+    expect(uploads).toHaveLength(0);
+    expect(answers.restore).not.toHaveBeenCalled();
+  });
+
+  it('does nothing without a camera page', () => {
+    const { flow, page } = setUp();
+    flow.openCamera();
+    expect(page.push).not.toHaveBeenCalled();
+    expect(flow.toCamera).toBe(false);
+  });
+});

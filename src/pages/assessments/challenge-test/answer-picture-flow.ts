@@ -1,0 +1,192 @@
+import { Type } from '@angular/core';
+import { GalleryPort } from '../../../ports/gallery.port';
+import { Failure, Success } from '../../../services/authorised-http.service';
+import { PictureUpload } from '../../../services/assessment.service';
+import { Visit } from '../../../services/page-visits';
+import { isRecord } from '../../../services/reply-checks';
+import { CameraParams, GalleryPreviewParams, GalleryPreviewResult, Picture, PictureResult } from '../answer-pictures';
+import { galleryPicture, uploadBody, uploadRun } from './answer-picture-records';
+import { AnswerEditing } from './answer-editing';
+
+/** What the picture flow needs of its page. */
+export interface PicturePageSide {
+  answers: Pick<AnswerEditing, 'addAnswer' | 'storedAnswer' | 'restore' | 'showStored' | 'appendPictures'>;
+  gallery: GalleryPort;
+  upload(picture: PictureUpload, success: Success<string>, failure: Failure): void;
+  /** A sheet or preview of the page, and the record it hands back (nothing when one is open already). */
+  present(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
+  push(page: Type<unknown>, params: Record<string, unknown>): Promise<unknown>;
+  pop(): Promise<unknown>;
+  /** The visit in progress, and the guard of one action per tap held for it (null while another is under way). */
+  visit(): Visit;
+  takeTap(visit: Visit): (() => void) | null;
+  showLoading(): () => void;
+  /** Tells the student that the pictures were not added. */
+  uploadFailed(): void;
+  cameraPage: Type<unknown> | null;
+  previewPage: Type<unknown> | null;
+}
+
+/**
+ * Answer pictures: from the camera page or the gallery, each uploaded to the API server and appended to the answer
+ * of the question on screen as a picture block. The answer is stored before every trip away, so nothing typed is
+ * lost, and a failed run leaves it as it was.
+ */
+export class AnswerPictureFlow {
+  /**
+   * The student is away on the camera page: leaving for it keeps the paper's clock running. (Coming back never
+   * starts the paper again: the page starts it on its first entry only.)
+   */
+  toCamera = false;
+  /** The pictures of the gallery pick under way; the preview works on this very list. */
+  galleryImages: Picture[] = [];
+  /** What the camera page handed back; it is uploaded once the paper page is back in view. */
+  private returned: PictureResult | undefined;
+
+  constructor(private readonly page: PicturePageSide) {}
+
+  /** The camera page's callback, made anew on each entry of the page. */
+  cameraCallback(): (result: PictureResult) => void {
+    return (result) => {
+      if (result.pictures !== undefined || result.previousData !== undefined) {
+        this.returned = result;
+      }
+    };
+  }
+
+  /** The page is in view again: the camera trip (if any) has ended and its pictures go up now. */
+  entered(): void {
+    this.toCamera = false;
+    const result = this.returned;
+    this.returned = undefined;
+    if (result) {
+      this.handleImages(result.pictures ?? [], result.previousData);
+    }
+  }
+
+  openCamera(): void {
+    const camera = this.page.cameraPage;
+    if (!camera) {
+      return;
+    }
+    this.page.answers.addAnswer();
+    const params: CameraParams = { callback: this.cameraCallback(), previousData: this.page.answers.storedAnswer() };
+    const visit = this.page.visit();
+    const release = this.page.takeTap(visit);
+    if (!release) {
+      return;
+    }
+    this.toCamera = true;
+    void this.page.push(camera, { ...params }).finally(release);
+  }
+
+  /** A gallery pick: from the picture menu, from the camera page's gallery icon, or again from the preview. */
+  async openGallery(fromPreview: boolean, fromCamera: boolean): Promise<void> {
+    this.page.answers.addAnswer();
+    if (!fromPreview && fromCamera) {
+      await this.page.pop();
+    }
+    this.galleryImages = [];
+    const { gallery } = this.page;
+    if (gallery.asksToRead) {
+      try {
+        if (!(await gallery.mayRead())) {
+          // The picker is asked whatever the answer: what it offers then is the platform's.
+          await gallery.askToRead();
+        }
+      } catch (error) {
+        console.error(error);
+        return;
+      }
+    }
+    await this.getPictures();
+  }
+
+  /** Picks and reads the pictures; a picture that could not be read is left out. */
+  private async getPictures(): Promise<void> {
+    const files = await this.page.gallery.pick().catch((error: unknown) => {
+      console.error(error);
+      return [];
+    });
+    for (const file of files) {
+      const picture = galleryPicture(file);
+      if (picture) {
+        this.galleryImages.push(picture);
+      } else {
+        console.error(`The picture ${file.name} could not be read`);
+      }
+    }
+    if (this.galleryImages.length > 0) {
+      await this.openGalleryPreview();
+    }
+  }
+
+  /** The student checks the picked pictures; without a preview page they go up as picked. */
+  private async openGalleryPreview(): Promise<void> {
+    const preview = this.page.previewPage;
+    if (!preview) {
+      this.handleImages(this.galleryImages);
+      return;
+    }
+    const params: GalleryPreviewParams = { images: this.galleryImages };
+    const handed = await this.page.present(preview, { ...params });
+    const result: GalleryPreviewResult = isRecord(handed) ? galleryPreviewResult(handed) : {};
+    if (result.openGallery) {
+      await this.openGallery(true, false);
+    } else if (result.images) {
+      this.handleImages(result.images);
+    }
+  }
+
+  /** Uploads a run of pictures into the answer on screen; `previousData` is the answer the camera was given. */
+  private handleImages(photos: readonly Picture[], previousData?: string): void {
+    const { answers } = this.page;
+    if (previousData !== undefined) {
+      answers.restore(previousData);
+    } else {
+      answers.showStored();
+    }
+    if (photos.length === 0) {
+      return;
+    }
+    const visit = this.page.visit();
+    const release = this.page.takeTap(visit);
+    if (!release) {
+      return;
+    }
+    const hide = visit.own(this.page.showLoading());
+    uploadRun(
+      photos,
+      (photo, success, failure) => this.page.upload(uploadBody(photo), success, failure),
+      visit.guard((urls) => {
+        hide();
+        release();
+        answers.appendPictures(urls);
+      }),
+      visit.guard(() => {
+        hide();
+        release();
+        this.page.uploadFailed();
+      }),
+    );
+  }
+}
+
+function isPicture(value: unknown): value is Picture {
+  return (
+    isRecord(value) &&
+    (typeof value['fileName'] === 'string' || typeof value['fileName'] === 'number') &&
+    typeof value['format'] === 'string' &&
+    Array.isArray(value['base64Data']) &&
+    typeof value['base64Data'][0] === 'string'
+  );
+}
+
+/** The preview's record, as far as it holds what it should: its pictures, and whether to pick again. */
+function galleryPreviewResult(record: Record<string, unknown>): GalleryPreviewResult {
+  const images = record['images'];
+  return {
+    images: Array.isArray(images) ? images.filter(isPicture) : undefined,
+    openGallery: record['openGallery'] === true,
+  };
+}
