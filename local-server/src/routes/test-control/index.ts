@@ -21,6 +21,8 @@ import profileControl from './profiles';
 import shortPapers from './short-papers';
 import sessionControls from './sessions';
 import practiceAttempts from './practice-attempts';
+import teacherEvaluations from './teacher-evaluations';
+import writtenAttempts from './written-attempts';
 
 /**
  * A browser page of another site may send simple requests here (no preflight): those carry an Origin or a
@@ -52,6 +54,8 @@ export default async function testControl(app: FastifyInstance): Promise<void> {
   await app.register(profileControl);
   await app.register(shortPapers);
   await app.register(practiceAttempts);
+  await app.register(writtenAttempts);
+  await app.register(teacherEvaluations);
 
   app.post('/reset', { schema: resetSchema }, async (_request, reply) => {
     app.store.reset();

@@ -28,6 +28,7 @@ import { AttemptCounters, attemptFigures, storeKeys } from './attempt-counters';
 import { ClockDisplay, Countdown, DEFAULT_MINUTES, challengeTime } from './countdown';
 import { QuestionEventContext, eventContext, navigateBookmarkEvent, paperTwoExitEvent, reportProblemEvent } from './mock-events';
 import { MockRun } from './mock-run';
+import { PaperTwoHandoff } from './paper-two-handoff';
 import { buildSubmissionData, buildSubmitData, totalTime } from './mock-submission';
 import { WalkType } from './question-walk';
 import { dialogProps, instructionsSheet } from './runner-dialogs';
@@ -88,6 +89,7 @@ export class ChallengeTest {
     () => void this.timeUp(),
   );
   private readonly overlays = new RunnerOverlays(inject(ModalController), () => this.handleBackButton());
+  private readonly handoff = new PaperTwoHandoff({ overlays: this.overlays, stack: this.stack, visits: this.visits });
   private run: MockRun | undefined;
   private submission: GradedSubmission<PaperReport> | undefined;
   /** One per attempt (a restart makes a new one): the server grades an attempt once however often it is sent. */
@@ -324,7 +326,7 @@ export class ChallengeTest {
     this.getNextQuestion();
   }
 
-  /** Ends the attempt: paper 1 is graded and its report opens; paper 2's answers record is built. */
+  /** Ends the attempt: paper 1 is graded and its report opens; paper 2's answers record goes to the evaluation choice. */
   private submitTest(): void {
     const run = this.run;
     if (!run) {
@@ -334,6 +336,7 @@ export class ChallengeTest {
       run.closeVisit();
       this.submissionData = buildSubmissionData(run);
       localStorage.setItem('timeTaken', String(totalTime(this.submissionData)));
+      void this.handoff.handIn(this.submissionData);
       return;
     }
     const submission = this.submission;
