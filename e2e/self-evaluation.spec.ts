@@ -1,6 +1,6 @@
 import { expect, signInThroughForm, test } from './fixtures';
 import { chooseFromMenu, declineRating, entryPage, eventsNamed, openMockEntry, pressBack, report, runner, sentEvents, sheet } from './mock-paper';
-import { EQUATION, apiHeaders, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, panel, pictureBlock, selfEvaluation, strip, swipe, swipeQuestion, uploadPicture, writtenAttempt } from './written-answers';
+import { EQUATION, apiHeaders, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, panel, pictureBlock, selfEvaluation, solutions, strip, swipe, swipeQuestion, uploadPicture, writtenAttempt } from './written-answers';
 
 interface RatingsBody {
   publishedGradingId: number;
@@ -25,10 +25,10 @@ test.describe('self evaluation', () => {
     await expect(sheet(page)).toHaveCount(0);
     // The back key leaves the choice open: only a choice closes it.
     await pressBack(page);
-    await expect(choice.getByRole('button', { name: 'SELF EVALUATION' })).toBeVisible();
+    await expect(choice.getByRole('button', { name: 'SELF EVALUATION', exact: true })).toBeVisible();
 
     const upload = page.waitForRequest('**/published-question/upload-answers');
-    await choice.getByRole('button', { name: 'SELF EVALUATION' }).click();
+    await choice.getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
     const sent = (await upload).postDataJSON() as { gradeMode: number; questions: { answerText: string }[] };
     expect([sent.gradeMode, sent.questions.map((question) => question.answerText)]).toEqual([2, ['', '', '', '']]);
 
@@ -80,7 +80,7 @@ test.describe('self evaluation', () => {
     await expect(row).toContainText('Start Evaluation');
     await row.click();
     const mode = page.waitForRequest('**/assign-grade-mode/2');
-    await chooser(page).getByRole('button', { name: 'SELF EVALUATION' }).click();
+    await chooser(page).getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
     expect((await mode).postData()).toBe(String(gradingId));
 
     const rating = selfEvaluation(page);
@@ -123,7 +123,7 @@ test.describe('self evaluation', () => {
     await expect(confirmation).toHaveCount(0);
     await chooseFromPageMenu(page, rating, 'Submit answer rating');
     await expect(confirmation).toBeVisible();
-    await page.mouse.click(20, 120);
+    await rating.click({ position: { x: 20, y: 120 } });
     await expect(confirmation).toHaveCount(0);
 
     // A failed sending keeps every rating: the next try sends them all.
@@ -166,6 +166,19 @@ test.describe('self evaluation', () => {
     await declineRating(page);
     const paperReport = report(page);
     await expect(paperReport.getByText('You got 17/40 marks.')).toBeVisible();
+
+    // The answers of the report show the student's own ratings.
+    await paperReport.getByRole('button', { name: 'View answer Keys' }).click();
+    const answers = solutions(page);
+    await expectQuestion(answers, 1);
+    const rated = panel(answers, 1).getByRole('region', { name: 'YOUR RATING' });
+    await expect(rated.getByText('You rated yourself 7 out of 10.')).toBeVisible();
+    await expect(rated.getByText('GOOD', { exact: true })).toBeVisible();
+    await strip(answers).getByRole('button', { name: '04' }).click();
+    await expect(panel(answers, 4).getByText("You haven't rated for this question.")).toBeVisible();
+    await pressBack(page);
+    await expect(answers).toHaveCount(0);
+
     await paperReport.getByRole('button', { name: 'Close' }).click();
     await expect(entryPage(page).getByRole('button', { name: 'Retake Test' })).toBeVisible();
     await expect(rating).toHaveCount(0);
