@@ -41,10 +41,14 @@ export async function swipe(page: Page, over: Locator, fromX: number, toX: numbe
   await cdp.detach();
 }
 
-/** A swipe to the left (the next question) or to the right (the previous one) across the answer of question `number`. */
-export function swipeQuestion(page: Page, questionPage: Locator, number: number, direction: 'left' | 'right'): Promise<void> {
-  const answer = panel(questionPage, number).getByRole('region', { name: 'YOUR ANSWER', exact: true });
-  return direction === 'left' ? swipe(page, answer, 330, 60) : swipe(page, answer, 60, 330);
+/**
+ * A swipe to the left (the next question) or to the right (the previous one) across a part of question `number`'s
+ * panel: the student's answer, or the part named.
+ */
+export function swipeQuestion(page: Page, questionPage: Locator, number: number, direction: 'left' | 'right', part?: (panel: Locator) => Locator): Promise<void> {
+  const shown = panel(questionPage, number);
+  const over = part ? part(shown) : shown.getByRole('region', { name: 'YOUR ANSWER', exact: true });
+  return direction === 'left' ? swipe(page, over, 330, 60) : swipe(page, over, 60, 330);
 }
 
 /** A picture is on screen, loaded. */
