@@ -1,6 +1,6 @@
 import { expect, signInThroughForm, test } from './fixtures';
-import { chooseFromMenu, declineRating, entryPage, eventsNamed, openMockEntry, pressBack, report, runner, sentEvents, sheet } from './mock-paper';
-import { EQUATION, apiHeaders, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, panel, pictureBlock, selfEvaluation, solutions, strip, swipe, swipeQuestion, uploadPicture, writtenAttempt } from './written-answers';
+import { declineRating, entryPage, eventsNamed, openMockEntry, pressBack, report, runner, sentEvents, sheet } from './mock-paper';
+import { EQUATION, apiHeaders, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, handInPaperTwo, panel, pictureBlock, selfEvaluation, solutions, strip, swipe, swipeQuestion, uploadPicture, writtenAttempt } from './written-answers';
 
 interface RatingsBody {
   publishedGradingId: number;
@@ -10,11 +10,7 @@ interface RatingsBody {
 test.describe('self evaluation', () => {
   test('paper 2 handed in through the paper page: the choice, each question with its solution, the ratings sent, the report', async ({ page, student }) => {
     await signInThroughForm(page, student);
-    const entry = await openMockEntry(page, 'Mathematics', 2);
-    await entry.getByRole('button', { name: 'Retake Test' }).click();
-    await sheet(page).click({ position: { x: 8, y: 8 } });
-    await expect(runner(page).getByText('Question 1', { exact: true })).toBeVisible();
-    await chooseFromMenu(page, 'Evaluate Answers');
+    const entry = await handInPaperTwo(page);
 
     const choice = chooser(page);
     await expect(choice.getByText('LET’S EVALUATE')).toBeVisible();

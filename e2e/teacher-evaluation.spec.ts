@@ -1,17 +1,13 @@
 import { expect, signInThroughForm, test } from './fixtures';
-import { chooseFromMenu, declineRating, entryPage, openMockEntry, pressBack, report, runner, sheet } from './mock-paper';
-import { EQUATION, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, panel, pictureBlock, solutions, strip, teacherEvaluates, uploadPicture, writtenAttempt } from './written-answers';
+import { declineRating, entryPage, openMockEntry, pressBack, report, runner } from './mock-paper';
+import { EQUATION, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, handInPaperTwo, panel, pictureBlock, solutions, strip, teacherEvaluates, uploadPicture, writtenAttempt } from './written-answers';
 
 const UPLOAD = '/api/assessments/published-question/upload-answers';
 
 test.describe('teacher evaluation', () => {
   test('paper 2 sent to a teacher through the paper page: a failed upload keeps the choice, then the answer keys open', async ({ page, server, student }) => {
     await signInThroughForm(page, student);
-    const entry = await openMockEntry(page, 'Mathematics', 2);
-    await entry.getByRole('button', { name: 'Retake Test' }).click();
-    await sheet(page).click({ position: { x: 8, y: 8 } });
-    await expect(runner(page).getByText('Question 1', { exact: true })).toBeVisible();
-    await chooseFromMenu(page, 'Evaluate Answers');
+    const entry = await handInPaperTwo(page);
 
     const uploads: { gradeMode: number }[] = [];
     page.on('request', (request) => {

@@ -1,5 +1,6 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { LocalServer, Student, expect } from './fixtures';
+import { chooseFromMenu, openMockEntry, runner, sheet } from './mock-paper';
 
 export const chooser = (page: Page): Locator => page.locator('[data-page="ChooseEvaluation"]');
 export const selfEvaluation = (page: Page): Locator => page.locator('[data-page="SelfEvaluate"]');
@@ -9,6 +10,19 @@ export const answerKeys = (page: Page): Locator => page.locator('[data-page="Ans
 /** The panel of question `number` on a question page: only the panel shown is exposed. */
 export const panel = (questionPage: Locator, number: number): Locator => questionPage.getByRole('group', { name: `QUESTION ${number}` });
 export const strip = (questionPage: Locator): Locator => questionPage.getByRole('navigation', { name: 'Questions' });
+
+/**
+ * Starts Mathematics paper 2 again from its entry page and hands it in at once through "Evaluate Answers": the
+ * evaluation chooser opens. Gives the entry page.
+ */
+export async function handInPaperTwo(page: Page): Promise<Locator> {
+  const entry = await openMockEntry(page, 'Mathematics', 2);
+  await entry.getByRole('button', { name: 'Retake Test' }).click();
+  await sheet(page).click({ position: { x: 8, y: 8 } });
+  await expect(runner(page).getByText('Question 1', { exact: true })).toBeVisible();
+  await chooseFromMenu(page, 'Evaluate Answers');
+  return entry;
+}
 
 /** Opens a question page's menu and taps one of its entries; the sheet is gone before this returns. */
 export async function chooseFromPageMenu(page: Page, questionPage: Locator, entry: string): Promise<void> {

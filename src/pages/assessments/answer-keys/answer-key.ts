@@ -1,7 +1,6 @@
 import { InstructionBlock } from '../../../services/paper-record';
 import { isRecord } from '../../../services/reply-checks';
-import { ItemImage } from '../../../services/server-html';
-import { firstText, imagesOf, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
+import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
 
 export type OptionMark = 'right-answer' | 'error-answer' | '';
 
@@ -19,11 +18,7 @@ export interface KeyOption {
 }
 
 /** One question of a paper-1 answer key, as the page shows it. */
-export interface KeyItem {
-  questionHtml: string;
-  solutionHtml: string;
-  hasSolution: boolean;
-  images: ItemImage[];
+export interface KeyItem extends ItemTexts {
   options: KeyOption[];
   /** The options take the picture layout: one of them holds a picture as received. */
   pictureLayout: boolean;
@@ -85,12 +80,8 @@ export function keyItem(value: unknown): KeyItem {
   const marks = getKeywordClass(options, item['attemptedIds']);
   const shares = getTotalAttemptsForQuestion(options, item['userAttempts']);
   const chosen = listOf(item['attemptedIds']);
-  const feedbacks = listOf(item['questionFeedbacks']);
   return {
-    questionHtml: firstText(item['questionTexts']),
-    solutionHtml: firstText(feedbacks),
-    hasSolution: feedbacks.length > 0,
-    images: imagesOf(item['images']),
+    ...itemTexts(item),
     options,
     pictureLayout: options.some((option) => option.text.includes('<img')),
     marks,

@@ -1,5 +1,5 @@
-import { Component, Type, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonContent, IonHeader, IonIcon, ModalController } from '@ionic/angular';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, IonHeader, IonIcon } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmark, close } from 'ionicons/icons';
@@ -10,14 +10,12 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { openGuardedModal } from '../../shared/guarded-modal';
 import { ImagePreview1 } from '../../shared/image-preview1/image-preview1.page';
-import { InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
-import { InstructionsModal } from '../../shared/instructions-modal/instructions-modal.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
-import { PanelTexts, tappedPicture } from '../question-pages/panel-texts';
-import { SelectSource, swipeIndex } from '../question-pages/question-paging';
+import { PanelTexts } from '../question-pages/panel-texts';
+import { QuestionDialogs } from '../question-pages/question-dialogs';
 import { QuestionHeader } from '../question-pages/question-header.component';
+import { QuestionNavigation } from '../question-pages/question-navigation';
 import { QuestionSlides } from '../question-pages/question-slides.component';
 import { QuestionStrip } from '../question-pages/question-strip.component';
 import { KeyItem, KeyOption, getSkilledQuestions, keyItem } from './answer-key';
@@ -42,7 +40,6 @@ export class AnswerKeys {
   private readonly assessments = inject(AssessmentService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
 
@@ -50,13 +47,18 @@ export class AnswerKeys {
   readonly coreSkill = input<string>();
 
   protected readonly questionList = signal<unknown[]>([]);
-  protected readonly questionIndex = signal(0);
   protected readonly error = signal(false);
+  protected readonly nav = new QuestionNavigation(
+    () => this.questionList().length,
+    () => this.strip(),
+    () => this.checkImagePresence(),
+  );
   protected readonly question = computed<KeyItem | undefined>(() => {
-    const item = this.questionList()[this.questionIndex()];
+    const item = this.questionList()[this.nav.index()];
     return item === undefined ? undefined : keyItem(item);
   });
-  protected readonly texts = new PanelTexts(TEXT_CHECK_MS, () => this.questionIndex());
+  protected readonly texts = new PanelTexts(TEXT_CHECK_MS, () => this.nav.index());
+  protected readonly dialogs = new QuestionDialogs();
 
   private readonly content = viewChild(IonContent);
   private readonly strip = viewChild(QuestionStrip);
@@ -73,52 +75,28 @@ export class AnswerKeys {
     this.getSolutions();
   }
 
-  protected goToQuestion(index: number, source: SelectSource): void {
-    if (index >= 0) {
-      this.questionIndex.set(index);
-    }
-    void this.content()?.scrollToTop(0);
-    if (source !== 'scroll') {
-      this.strip()?.follow(index);
-    }
-    this.checkImagePresence();
-  }
-
-  protected onSwipe(deltaX: number): void {
-    const target = swipeIndex(this.questionIndex(), this.questionList().length, deltaX);
-    if (target !== undefined) {
-      this.goToQuestion(target, 'swipe');
-    }
-  }
-
   protected async showInstructions(): Promise<void> {
     const item = this.question();
     if (item) {
-      await this.present(InstructionsModal, { instructionsObj: { type: 'question-instruction', objectives: item.objectives, testType: 'mock' } });
+      await this.dialogs.instructions(item.objectives);
     }
   }
 
   /** The menu's single entry "Exit" goes back to the report. */
   protected async showMenu(): Promise<void> {
-    const result = await this.present<InstructionsResult>(InstructionsModal, { instructionsObj: { type: 'answer-keys-exit' } });
-    if (result?.returnData === 'exit' && this.visits.current().live) {
+    if ((await this.dialogs.menu('answer-keys-exit')) === 'exit' && this.visits.current().live) {
       await this.goBack();
-    }
-  }
-
-  /** A tap on a picture in the question or the solution zooms into it from the tap point. */
-  protected checkImageClicked(event: MouseEvent): void {
-    const preview = tappedPicture(event);
-    if (preview) {
-      event.stopPropagation();
-      void this.present(ImagePreview1, { ...preview });
     }
   }
 
   /** A tile of the picture layout zooms into its option; taps on options of the text layout open nothing. */
   protected openImagePreview(option: KeyOption, event: MouseEvent): void {
     event.stopPropagation();
-    void this.present(ImagePreview1, { option: { label: option.label, text: option.text }, fromAnswerKeys: true, position: { x: event.clientX, y: event.clientY } });
+    void this.dialogs.present(ImagePreview1, {
+      option: { label: option.label, text: option.text },
+      fromAnswerKeys: true,
+      position: { x: event.clientX, y: event.clientY },
+    });
   }
 
   /** Back (the back key and the menu's "Exit") returns to the report below. */
@@ -135,7 +113,7 @@ export class AnswerKeys {
       visit.guard((items) => {
         hide();
         this.questionList.set(getSkilledQuestions(items, this.coreSkill()));
-        this.questionIndex.set(0);
+        this.nav.index.set(0);
         this.checkImagePresence();
       }),
       visit.guard(() => {
@@ -145,15 +123,12 @@ export class AnswerKeys {
     );
   }
 
+  /** Each selection starts at the top of the content, then the text check of the item selected. */
   private checkImagePresence(): void {
     void this.content()?.scrollToTop(0);
     const item = this.question();
     if (item) {
       this.texts.check(item.questionHtml);
     }
-  }
-
-  private present<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
-    return openGuardedModal<T>(this.modals, this.guard, { component, componentProps });
   }
 }

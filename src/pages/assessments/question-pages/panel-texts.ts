@@ -1,7 +1,6 @@
 import { ElementRef, Injector, afterNextRender, inject, signal } from '@angular/core';
 import { ItemImage, insertImages } from '../../../services/server-html';
 import { injectTimers } from '../../../services/timers';
-import { ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
 import { checkPanel } from './panel-checks';
 import { holdsPicture } from './question-texts';
 
@@ -75,10 +74,4 @@ export class PanelTexts {
       afterNextRender(() => this.blanked.set(undefined), { injector: this.injector });
     }
   }
-}
-
-/** The preview of a tapped picture, growing from the tap point; nothing when the tap was not on a picture. */
-export function tappedPicture(event: MouseEvent): ImagePreviewParams | undefined {
-  const target = event.target;
-  return target instanceof HTMLImageElement && target.src ? { imageSrc: target.src, position: { x: event.clientX, y: event.clientY } } : undefined;
 }

@@ -25,6 +25,21 @@ export function firstText(list: unknown): string {
   return textOf(recordOf(listOf(list)[0])['text']);
 }
 
+/** The server texts of a question item as received (markers unresolved) and the pictures its markers name. */
+export interface ItemTexts {
+  questionHtml: string;
+  solutionHtml: string;
+  /** An empty solution list means there is no solution to show. */
+  hasSolution: boolean;
+  images: ItemImage[];
+}
+
+/** The question (first of `questionTexts`), the solution (first of `questionFeedbacks`) and the pictures of an item. */
+export function itemTexts(item: Record<string, unknown>): ItemTexts {
+  const feedbacks = listOf(item['questionFeedbacks']);
+  return { questionHtml: firstText(item['questionTexts']), solutionHtml: firstText(feedbacks), hasSolution: feedbacks.length > 0, images: imagesOf(item['images']) };
+}
+
 /** The pictures an item's image markers name; entries of another shape are left out. */
 export function imagesOf(value: unknown): ItemImage[] {
   return listOf(value).filter(

@@ -67,7 +67,7 @@ describe('SelfEvaluate', () => {
     expect([page['questionRatings'](), page['rotate'](), page['allRated']()]).toEqual([[0, -1, -1], 0, false]);
     page['checkIfAllQuestionsRated'](3);
     page['checkIfAllQuestionsRated'](5);
-    page['goToQuestion'](2, 'click');
+    page['nav'].goToQuestion(2, 'click');
     page['rateAnswer']();
     page['checkIfAllQuestionsRated'](1);
     expect([page['questionRatings'](), page['rotate'](), page['allRated']()]).toEqual([[5, -1, 1], 2160, true]);

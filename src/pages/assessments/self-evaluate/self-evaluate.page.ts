@@ -1,5 +1,5 @@
-import { Component, ElementRef, Injector, Type, afterNextRender, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar, ModalController } from '@ionic/angular';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonButton, IonContent, IonFooter, IonHeader, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnswerHtmlDirective } from '../../../directives/answer-html.directive';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
@@ -10,22 +10,17 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
-import { insertImages } from '../../../services/server-html';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { injectTimers } from '../../../services/timers';
-import { openGuardedModal } from '../../shared/guarded-modal';
-import { ImagePreview1 } from '../../shared/image-preview1/image-preview1.page';
-import { InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
-import { InstructionsModal } from '../../shared/instructions-modal/instructions-modal.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { ConfirmationModal } from '../confirmation-modal/confirmation-modal.page';
-import { checkPanel } from '../question-pages/panel-checks';
-import { SelectSource, swipeIndex } from '../question-pages/question-paging';
+import { PanelArea, PanelTexts } from '../question-pages/panel-texts';
+import { QuestionDialogs } from '../question-pages/question-dialogs';
 import { QuestionHeader } from '../question-pages/question-header.component';
+import { QuestionNavigation } from '../question-pages/question-navigation';
 import { QuestionSlides } from '../question-pages/question-slides.component';
 import { QuestionStrip } from '../question-pages/question-strip.component';
-import { holdsPicture, marksKey, recordOf } from '../question-pages/question-texts';
+import { marksKey, recordOf } from '../question-pages/question-texts';
 import { getRatingStarClass, ratingBand } from '../question-pages/rating-bands';
 import { RatingBadge } from '../question-pages/rating-badge.component';
 import { GradingView, NOT_RATED, allAnsweredRated, buildRatingsData, gradingViews, rotationAfter, selfRatingEvent } from './self-evaluation';
@@ -33,13 +28,6 @@ import { GradingView, NOT_RATED, allAnsweredRated, buildRatingsData, gradingView
 const STATUS_BAR_COLOUR = '#333333';
 const TEXT_CHECK_MS = 100;
 const STRIP_SETTLE_MS = 100;
-
-/** Texts of one panel taken away for a moment, so that the math display sets and typesets them afresh. */
-interface Blanked {
-  index: number;
-  question: boolean;
-  solution: boolean;
-}
 
 /**
  * Self evaluation of a paper-2 attempt: each question with the student's answer and the model solution, rated from
@@ -66,15 +54,12 @@ interface Blanked {
   host: { 'data-page': 'SelfEvaluate' },
 })
 export class SelfEvaluate {
-  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly injector = inject(Injector);
   private readonly stack = injectPageStack();
   private readonly data = inject(DataService);
   private readonly assessments = inject(AssessmentService);
   private readonly analytics = inject(AnalyticsService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
 
@@ -83,22 +68,24 @@ export class SelfEvaluate {
   readonly fromReports = input(false);
 
   protected readonly questionList = signal<GradingView[]>([]);
-  protected readonly questionIndex = signal(0);
   protected readonly questionRatings = signal<number[]>([]);
   protected readonly allRated = signal(false);
   protected readonly rotate = signal(0);
-  protected readonly seeMoreQuestion = signal(false);
-  protected readonly showSeeMoreButton = signal(false);
   protected readonly showConfirmation = signal(false);
-  protected readonly blanked = signal<Blanked | undefined>(undefined);
-  protected readonly current = computed<GradingView | undefined>(() => this.questionList()[this.questionIndex()]);
-  protected readonly currentRating = computed(() => this.ratingOf(this.questionIndex()));
+  protected readonly nav = new QuestionNavigation(
+    () => this.questionList().length,
+    () => this.strip(),
+    () => this.selected(),
+  );
+  protected readonly texts = new PanelTexts(TEXT_CHECK_MS, () => this.nav.index());
+  protected readonly dialogs = new QuestionDialogs();
+  protected readonly current = computed<GradingView | undefined>(() => this.questionList()[this.nav.index()]);
+  protected readonly currentRating = computed(() => this.ratingOf(this.nav.index()));
   protected readonly stripSettleMs = STRIP_SETTLE_MS;
   protected readonly marksKey = marksKey;
 
   private readonly strip = viewChild(QuestionStrip);
   private readonly visits = injectPageVisits();
-  private readonly timers = injectTimers();
   private restoreConfirmationBlock: (() => void) | undefined;
 
   ionViewWillEnter(): void {
@@ -113,14 +100,8 @@ export class SelfEvaluate {
     this.closeConfirmation();
   }
 
-  protected questionHtml(index: number): string {
-    const view = this.questionList()[index];
-    return !view || (this.blanked()?.index === index && this.blanked()?.question) ? '' : insertImages(view.questionHtml, view.images);
-  }
-
-  protected solutionHtml(index: number): string {
-    const view = this.questionList()[index];
-    return !view || (this.blanked()?.index === index && this.blanked()?.solution) ? '' : insertImages(view.solutionHtml, view.images);
+  protected html(view: GradingView, index: number, area: PanelArea): string {
+    return this.texts.html(index, area, area === 'question' ? view.questionHtml : view.solutionHtml, view.images);
   }
 
   protected ratingOf(index: number): number {
@@ -139,38 +120,14 @@ export class SelfEvaluate {
     return ratingBand(rating)?.label ?? '';
   }
 
-  /** Selects a question (a negative index keeps the selection); the strip follows unless it made the choice itself. */
-  protected goToQuestion(index: number, source: SelectSource): void {
-    this.seeMoreQuestion.set(false);
-    this.showSeeMoreButton.set(false);
-    if (index >= 0) {
-      this.questionIndex.set(index);
-    }
-    if (source !== 'scroll') {
-      this.strip()?.follow(index);
-    }
-    this.checkImagePresence();
-  }
-
-  protected onSwipe(deltaX: number): void {
-    const target = swipeIndex(this.questionIndex(), this.questionList().length, deltaX);
-    if (target !== undefined) {
-      this.goToQuestion(target, 'swipe');
-    }
-  }
-
-  protected toggleSeeMore(): void {
-    this.seeMoreQuestion.update((more) => !more);
-  }
-
   /** "REVIEW AND RATE ANSWER": the solution and the rating at 0 show; nothing else changes. */
   protected rateAnswer(): void {
-    this.setRating(this.questionIndex(), 0);
+    this.setRating(this.nav.index(), 0);
   }
 
   /** The slider: the badge turns a full turn per step, then the rating is kept. */
   protected checkIfAllQuestionsRated(value: number): void {
-    const index = this.questionIndex();
+    const index = this.nav.index();
     this.rotate.update((rotate) => rotationAfter(rotate, this.ratingOf(index), value));
     this.setRating(index, value);
     if (allAnsweredRated(this.questionList(), this.questionRatings())) {
@@ -181,30 +138,22 @@ export class SelfEvaluate {
   protected async showInstructions(): Promise<void> {
     const view = this.current();
     if (view) {
-      await this.present(InstructionsModal, { instructionsObj: { type: 'question-instruction', objectives: view.objectives, testType: 'mock' } });
+      await this.dialogs.instructions(view.objectives);
     }
   }
 
   protected async showMenu(): Promise<void> {
-    const result = await this.present<InstructionsResult>(InstructionsModal, { instructionsObj: { type: 'self-evaluate' } });
+    const code = await this.dialogs.menu('self-evaluate');
     if (!this.visits.current().live) {
       return;
     }
-    switch (result?.returnData) {
+    switch (code) {
       case 'submit':
         return this.submitRatings(false);
       case 'report':
         return this.reportError();
       case 'exit':
         return void this.goBack();
-    }
-  }
-
-  /** A tap on a picture in the question, the answer or the solution zooms into it from the tap point. */
-  protected checkImageClicked(event: MouseEvent): void {
-    const target = event.target;
-    if (target instanceof HTMLImageElement && target.src) {
-      void this.present(ImagePreview1, { imageSrc: target.src, position: { x: event.clientX, y: event.clientY } });
     }
   }
 
@@ -269,7 +218,7 @@ export class SelfEvaluate {
   private async reportError(): Promise<void> {
     const view = this.current();
     if (view) {
-      await this.present(ConfirmationModal, { confirmationType: 'report', questionId: String(view.questionGradingId ?? '') });
+      await this.dialogs.present(ConfirmationModal, { confirmationType: 'report', questionId: String(view.questionGradingId ?? '') });
     }
   }
 
@@ -284,37 +233,22 @@ export class SelfEvaluate {
 
   private fill(): void {
     const views = gradingViews(this.testJSON());
-    this.questionIndex.set(0);
+    this.nav.index.set(0);
     this.questionList.set(views);
     this.questionRatings.set(views.map(() => NOT_RATED));
-    this.checkImagePresence();
+    this.selected();
   }
 
   private setRating(index: number, rating: number): void {
     this.questionRatings.update((ratings) => ratings.map((value, position) => (position === index ? rating : value)));
   }
 
-  /** A question with a picture starts unfolded; 100 ms later the panel on screen is checked. */
-  private checkImagePresence(): void {
+  /** Each selection starts folded, then the text check of the question selected. */
+  private selected(): void {
+    this.texts.reset();
     const view = this.current();
-    if (!view) {
-      return;
-    }
-    if (holdsPicture(view.questionHtml)) {
-      this.seeMoreQuestion.set(true);
-    }
-    this.timers.later(TEXT_CHECK_MS, () => this.checkText());
-  }
-
-  private checkText(): void {
-    const index = this.questionIndex();
-    const check = checkPanel(this.host, index);
-    if (check.tall) {
-      this.showSeeMoreButton.set(true);
-    }
-    if (check.questionFailed || check.solutionFailed) {
-      this.blanked.set({ index, question: check.questionFailed, solution: check.solutionFailed });
-      afterNextRender(() => this.blanked.set(undefined), { injector: this.injector });
+    if (view) {
+      this.texts.check(view.questionHtml);
     }
   }
 
@@ -323,9 +257,5 @@ export class SelfEvaluate {
       this.restoreConfirmationBlock = this.backButton.block();
       this.showConfirmation.set(true);
     }
-  }
-
-  private present<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
-    return openGuardedModal<T>(this.modals, this.guard, { component, componentProps });
   }
 }

@@ -26,6 +26,7 @@ describe('gradingViews', () => {
       images: [{ filename: 'fig', data: 'AAAA' }],
       questionHtml: '<p>Q #~fig~#</p>',
       solutionHtml: '<p>S</p>',
+      hasSolution: true,
       score: 5,
       objectives: [{ type: 'guideline', content: '<p>Use a ruler.</p>' }],
     });

@@ -1,9 +1,8 @@
 import { SelfDescribingEvent } from '../../../services/analytics.service';
 import { PaperReport, RatingsData } from '../../../services/assessment.service';
 import { InstructionBlock } from '../../../services/paper-record';
-import { ItemImage } from '../../../services/server-html';
 import { schema2Event, storedInt, storedText } from '../../../services/test-events';
-import { firstText, imagesOf, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
+import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
 
 /** The rating of a question not rated yet. */
 export const NOT_RATED = -1;
@@ -11,14 +10,10 @@ export const NOT_RATED = -1;
 export const TOP_RATING = 10;
 
 /** One written answer to rate, as the page shows it. */
-export interface GradingView {
+export interface GradingView extends ItemTexts {
   questionGradingId: unknown;
   answered: boolean;
   answerText: string;
-  images: ItemImage[];
-  /** The question and its model solution as received, image markers unresolved. */
-  questionHtml: string;
-  solutionHtml: string;
   /** The question's marks; 0 when it has none. */
   score: number;
   objectives: InstructionBlock[] | '';
@@ -34,9 +29,7 @@ export function gradingViews(testJSON: unknown): GradingView[] {
       questionGradingId: entry['questionGradingId'],
       answered: answerText !== '',
       answerText,
-      images: imagesOf(entry['images']),
-      questionHtml: firstText(question['questionTexts']),
-      solutionHtml: firstText(question['questionFeedbacks']),
+      ...itemTexts({ ...question, images: entry['images'] }),
       score: numberOf(question['score']) ?? 0,
       objectives: objectivesOf(question),
     };

@@ -1,7 +1,6 @@
 import { isAnswerPicture } from '../../../services/answer-html';
 import { InstructionBlock } from '../../../services/paper-record';
-import { ItemImage } from '../../../services/server-html';
-import { firstText, imagesOf, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
+import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
 import { ratingBand } from '../question-pages/rating-bands';
 
 /** The student's own rating of an answer, out of 10. */
@@ -26,12 +25,7 @@ export interface TeacherMarks {
 }
 
 /** One handed-in answer, as the solutions viewer shows it. */
-export interface SolutionView {
-  /** The question and its model solution as received, image markers unresolved; no solution: empty. */
-  questionHtml: string;
-  solutionHtml: string;
-  hasSolution: boolean;
-  images: ItemImage[];
+export interface SolutionView extends ItemTexts {
   /** The question's marks when it has any. */
   score: number | undefined;
   answered: boolean;
@@ -58,12 +52,8 @@ export function solutionViews(reply: unknown, username: string | undefined, pict
     const grading = recordOf(item['publishedQuestionGrading']);
     const answerText = textOf(grading['answerText']);
     const score = numberOf(item['score']);
-    const feedbacks = listOf(item['questionFeedbacks']);
     return {
-      questionHtml: firstText(item['questionTexts']),
-      solutionHtml: firstText(feedbacks),
-      hasSolution: feedbacks.length > 0,
-      images: imagesOf(item['images']),
+      ...itemTexts(item),
       score: score === 0 ? undefined : score,
       answered: answerText !== '',
       answerText,

@@ -1,5 +1,5 @@
-import { Component, Type, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonContent, IonHeader, ModalController } from '@ionic/angular';
+import { Component, computed, inject, input, signal, viewChild } from '@angular/core';
+import { IonContent, IonHeader } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { AnswerHtmlDirective } from '../../../directives/answer-html.directive';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
@@ -12,13 +12,11 @@ import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { PropertiesService } from '../../../services/properties.service';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { openGuardedModal } from '../../shared/guarded-modal';
 import { ImagePreview1 } from '../../shared/image-preview1/image-preview1.page';
-import { InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
-import { InstructionsModal } from '../../shared/instructions-modal/instructions-modal.page';
-import { PanelArea, PanelTexts, tappedPicture } from '../question-pages/panel-texts';
-import { SelectSource, swipeIndex } from '../question-pages/question-paging';
+import { PanelArea, PanelTexts } from '../question-pages/panel-texts';
+import { QuestionDialogs } from '../question-pages/question-dialogs';
 import { QuestionHeader } from '../question-pages/question-header.component';
+import { QuestionNavigation } from '../question-pages/question-navigation';
 import { QuestionSlides } from '../question-pages/question-slides.component';
 import { QuestionStrip } from '../question-pages/question-strip.component';
 import { marksKey } from '../question-pages/question-texts';
@@ -45,7 +43,6 @@ export class ViewSolutions {
   private readonly data = inject(DataService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly modals = inject(ModalController);
   private readonly guard = inject(TapGuard);
   private readonly pictureOrigin = pictureOriginOf(inject(PropertiesService).getUserBaseUrl());
 
@@ -58,10 +55,15 @@ export class ViewSolutions {
   readonly fromPrevious = input(false);
   readonly teacherGraded = input(false);
 
-  protected readonly questionIndex = signal(0);
-  protected readonly texts = new PanelTexts(TEXT_CHECK_MS, () => this.questionIndex());
   protected readonly questionList = computed(() => solutionViews(this.solutionsData() ?? this.resultData(), this.username(), this.pictureOrigin));
-  protected readonly current = computed<SolutionView | undefined>(() => this.questionList()[this.questionIndex()]);
+  protected readonly nav = new QuestionNavigation(
+    () => this.questionList().length,
+    () => this.strip(),
+    () => this.selected(),
+  );
+  protected readonly texts = new PanelTexts(TEXT_CHECK_MS, () => this.nav.index());
+  protected readonly dialogs = new QuestionDialogs();
+  protected readonly current = computed<SolutionView | undefined>(() => this.questionList()[this.nav.index()]);
   protected readonly marksKey = marksKey;
 
   private readonly username = signal<string | undefined>(undefined);
@@ -79,50 +81,23 @@ export class ViewSolutions {
     return this.texts.html(index, area, area === 'question' ? view.questionHtml : view.solutionHtml, view.images);
   }
 
-  protected goToQuestion(index: number, source: SelectSource): void {
-    if (index >= 0) {
-      this.questionIndex.set(index);
-    }
-    this.texts.reset();
-    if (source !== 'scroll') {
-      this.strip()?.follow(index);
-    }
-    this.checkImagePresence();
-  }
-
-  protected onSwipe(deltaX: number): void {
-    const target = swipeIndex(this.questionIndex(), this.questionList().length, deltaX);
-    if (target !== undefined) {
-      this.goToQuestion(target, 'swipe');
-    }
-  }
-
   protected async showInstructions(): Promise<void> {
     const view = this.current();
     if (view) {
-      await this.present(InstructionsModal, { instructionsObj: { type: 'question-instruction', objectives: view.objectives, testType: 'mock' } });
+      await this.dialogs.instructions(view.objectives);
     }
   }
 
   /** The menu's single entry "Exit" goes back. */
   protected async showMenu(): Promise<void> {
-    const result = await this.present<InstructionsResult>(InstructionsModal, { instructionsObj: { type: 'answer-keys-exit' } });
-    if (result?.returnData === 'exit' && this.visits.current().live) {
+    if ((await this.dialogs.menu('answer-keys-exit')) === 'exit' && this.visits.current().live) {
       await this.goBack();
-    }
-  }
-
-  /** A tap on a picture in the question, the answer or the solution zooms into it from the tap point. */
-  protected checkImageClicked(event: MouseEvent): void {
-    const preview = tappedPicture(event);
-    if (preview) {
-      void this.present(ImagePreview1, { ...preview });
     }
   }
 
   /** A tap on an answer photo's thumbnail. */
   protected openFullScreen(photo: string, event: MouseEvent): void {
-    void this.present(ImagePreview1, { fromEvaluate: false, imageSrc: photo, position: { x: event.clientX, y: event.clientY } });
+    void this.dialogs.present(ImagePreview1, { fromEvaluate: false, imageSrc: photo, position: { x: event.clientX, y: event.clientY } });
   }
 
   /** Back (the back key and the menu's "Exit") returns to the page that opened the solutions. */
@@ -130,14 +105,15 @@ export class ViewSolutions {
     return this.guard.run(() => this.stack.pop());
   }
 
+  private selected(): void {
+    this.texts.reset();
+    this.checkImagePresence();
+  }
+
   private checkImagePresence(): void {
     const view = this.current();
     if (view) {
       this.texts.check(view.questionHtml);
     }
-  }
-
-  private present<T>(component: Type<unknown>, componentProps: Record<string, unknown>): Promise<T | undefined> {
-    return openGuardedModal<T>(this.modals, this.guard, { component, componentProps });
   }
 }
