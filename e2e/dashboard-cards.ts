@@ -45,7 +45,7 @@ export async function teacherMarkedPaper(
   subject: string,
   marks: number[],
 ): Promise<unknown> {
-  const reply = await request.post('/__test/teacher-evaluations', { data: { user: student.username, subject, marks, seconds: 240 } });
+  const reply = await request.post('/__test/marked-papers', { data: { user: student.username, subject, marks, seconds: 240 } });
   expect(reply.status()).toBe(201);
   return field(await reply.json(), 'notification');
 }

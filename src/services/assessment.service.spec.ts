@@ -88,7 +88,7 @@ describe('AssessmentService', () => {
         { metadataTypeDTOS: [{ type: 'assessmentType', metadata: { id: 1 } }], username: 'a@k.test', points: 2, additionalData: null }, null],
       ['table-of-contents points, a bare number', (s) => s.addTocPoints('501', 2, noop, fail), P + 'update-toc-data-points/501', 2, null],
       ['table-of-contents points, a bare 0', (s) => s.addTocPoints('501', 0, noop, fail), P + 'update-toc-data-points/501', 0, null],
-      ['answer upload', (s) => s.uploadAnswers({ publishedAssessmentId: '5', questions: [], gradeMode: 3 }, noop, fail),
+      ['answer upload', (s) => s.uploadAnswers({ publishedAssessmentId: '5', questions: [], gradeMode: 3 }, 'attempt-1', noop, fail),
         Q + 'upload-answers', { publishedAssessmentId: '5', questions: [], gradeMode: 3 }, { assessmentGradingId: 8 }],
       ['self grade', (s) => s.submitRatings({ publishedGradingId: 8, selfEvaluateQuestions: [] }, noop, fail),
         Q + 'student-self-grade', { publishedGradingId: 8, selfEvaluateQuestions: [] }, { assessmentGradingId: 8 }],
@@ -141,6 +141,20 @@ describe('AssessmentService', () => {
     await settle();
     const sent = backend.match(P + 'grade-assessment');
     expect(sent.map((request) => request.request.headers.get('Idempotency-Key'))).toEqual(['attempt-1', 'attempt-1']);
+    sent.forEach((request) => request.flush({ assessmentGradingId: 7 }));
+  });
+
+  it('keys an answers upload by its attempt and its content: the same answers the same key, others another', async () => {
+    signIn();
+    const record = { publishedAssessmentId: '5', questions: [{ publishedQuestionId: '9', lastDuration: 3, answerText: '<p>a</p>', mediaList: [] }], gradeMode: 2 };
+    service.uploadAnswers(record, 'attempt-1', noop, fail);
+    service.uploadAnswers({ ...record }, 'attempt-1', noop, fail);
+    service.uploadAnswers({ ...record, gradeMode: 3 }, 'attempt-1', noop, fail);
+    await settle();
+    const sent = backend.match((request) => request.url.endsWith('upload-answers'));
+    const keys = sent.map((request) => request.request.headers.get('Idempotency-Key') ?? '');
+    expect(keys[0]).toMatch(/^attempt-1\.[0-9a-f]{8}$/);
+    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
     sent.forEach((request) => request.flush({ assessmentGradingId: 7 }));
   });
 

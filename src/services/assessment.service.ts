@@ -295,9 +295,15 @@ export class AssessmentService {
     return localStorage.getItem(MOCK_START_KEY) ?? undefined;
   }
 
-  uploadAnswers(submissionData: SubmissionData, success: Success<GradingReply>, failure: Failure): void {
-    const callbacks = checkedCallbacks('uploadAnswers', isRecordOf<GradingReply>, success, failure);
-    this.post(this.properties.getUploadAnswersUrl(), submissionData, ...callbacks);
+  /**
+   * The key names the attempt and what is sent of it: the same answers sent again (a lost reply, a second tap) make
+   * one attempt on the server; other answers, or another grade mode, of the same attempt make a new one.
+   */
+  uploadAnswers(submissionData: SubmissionData, attemptKey: string, success: Success<GradingReply>, failure: Failure): void {
+    const [succeed, fail] = checkedCallbacks('uploadAnswers', isRecordOf<GradingReply>, success, failure);
+    this.authorised.post(this.properties.getUploadAnswersUrl(), submissionData, succeed, fail, {
+      headers: { 'Idempotency-Key': `${attemptKey}.${contentDigest(submissionData)}` },
+    });
   }
 
   /** Stores an answer picture; the reply is the address it is kept at, as plain text. */
@@ -399,4 +405,14 @@ function isRecordOf<T>(reply: unknown): reply is T {
 
 function isListOf<T>(reply: unknown): reply is T[] {
   return Array.isArray(reply);
+}
+
+/** A short digest of a JSON body (32-bit FNV-1a, in hex): it tells two sendings of the same body apart from others. */
+export function contentDigest(body: unknown): string {
+  let hash = 0x811c9dc5;
+  for (const char of JSON.stringify(body)) {
+    hash ^= char.codePointAt(0) ?? 0;
+    hash = Math.imul(hash, 0x01000193) >>> 0;
+  }
+  return hash.toString(16).padStart(8, '0');
 }

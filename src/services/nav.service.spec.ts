@@ -18,3 +18,19 @@ describe('PageStack.onNavigation', () => {
     nav.remove();
   });
 });
+
+describe('PageStack.removeSelf', () => {
+  it('takes its own page out of the stack, wherever it stands, and leaves the others', async () => {
+    const nav = document.body.appendChild(document.createElement('ion-nav'));
+    const pages = [0, 1, 2].map(() => nav.appendChild(document.createElement('div')));
+    const removed: number[] = [];
+    Object.assign(nav, {
+      getLength: async () => pages.length,
+      getByIndex: async (index: number) => ({ element: pages[index] }),
+      removeIndex: async (index: number) => removed.push(index) > 0,
+    });
+    expect(await new PageStack(pages[1], new NavService()).removeSelf()).toBe(true);
+    expect(removed).toEqual([1]);
+    nav.remove();
+  });
+});

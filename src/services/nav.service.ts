@@ -56,6 +56,18 @@ export class PageStack {
     return this.nav().getLength();
   }
 
+  /** Takes this page out of its stack when another page is shown above it; the pages above stay as they are. */
+  async removeSelf(): Promise<boolean> {
+    const nav = this.nav();
+    const length = await nav.getLength();
+    for (let index = 0; index < length; index += 1) {
+      if ((await nav.getByIndex(index))?.element === this.host) {
+        return nav.removeIndex(index);
+      }
+    }
+    return false;
+  }
+
   /** True while this page is the active page of its stack. */
   async isOnTop(): Promise<boolean> {
     const active = await this.nav().getActive();

@@ -79,14 +79,16 @@ export interface GradeHeaders {
   'idempotency-key'?: string;
 }
 
+/** One key per attempt: a request repeated with it gets the first grading back. */
+const idempotencyHeaders = {
+  type: 'object',
+  properties: { 'idempotency-key': { type: 'string', minLength: 1, maxLength: 255, pattern: '^[\\x21-\\x7E]+$' } },
+} as const;
+
 export const gradeSchema = {
   params: noParams,
   querystring: noQuery,
-  // One key per attempt: a request repeated with it gets the first grading back.
-  headers: {
-    type: 'object',
-    properties: { 'idempotency-key': { type: 'string', minLength: 1, maxLength: 255, pattern: '^[\\x21-\\x7E]+$' } },
-  },
+  headers: idempotencyHeaders,
   body: {
     type: 'object',
     properties: {
@@ -283,6 +285,7 @@ export interface UploadBody {
 export const uploadAnswersSchema = {
   params: noParams,
   querystring: noQuery,
+  headers: idempotencyHeaders,
   body: {
     type: 'object',
     properties: {

@@ -100,6 +100,24 @@ describe('paper-2 answers and self evaluation', () => {
     });
   }
 
+  it('makes one attempt of an upload repeated with its key, and refuses the key with other answers', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const keyed = (body: unknown) =>
+      app.inject({
+        method: 'POST',
+        url: `${Q}upload-answers`,
+        headers: { ...session.headers, 'content-type': 'application/json', 'idempotency-key': 'attempt-7.0a1b2c3d' },
+        payload: JSON.stringify(body),
+      });
+    const first = await keyed(answers(['<p>One</p>']));
+    const again = await keyed(answers(['<p>One</p>']));
+    assert.equal(again.statusCode, 200);
+    assert.equal(again.json().assessmentGradingId, first.json().assessmentGradingId);
+    assert.equal((await keyed(answers(['<p>Two</p>']))).statusCode, 422);
+    assert.notEqual(await upload(app, session, answers(['<p>One</p>'])), first.json().assessmentGradingId);
+  });
+
   it('refuses another student’s attempt with 403 for every paper-2 call', async (t) => {
     const app = await build(t);
     const owner = await student(app);

@@ -2,10 +2,11 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { identity } from '../../plugins/auth';
 import { absoluteUrl } from '../../origin';
-import type { GradeModeParams, IdParams, PictureBody, PictureParams, RatingsBody, UploadBody } from '../../schemas/assessments';
+import type { GradeHeaders, GradeModeParams, IdParams, PictureBody, PictureParams, RatingsBody, UploadBody } from '../../schemas/assessments';
 import { gradeModeSchema, pictureSchema, pictureUploadSchema, selfGradeSchema, submittedAnswersSchema, uploadAnswersSchema } from '../../schemas/assessments';
 import { contentCatalogue } from '../content/catalogue';
 import { Refusal, paperTwoReport } from './grading';
+import { gradeOnce } from './idempotency';
 import { ownWrittenGrading, paperOf } from './lookup';
 import type { WrittenGrading } from './state';
 import { DEFAULT_AUTO_SCORE, assessmentsState } from './state';
@@ -34,7 +35,7 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
   const state = () => app.store.get(assessmentsState);
   const catalogue = contentCatalogue();
 
-  app.post<{ Body: UploadBody }>(`${Q}/upload-answers`, { schema: uploadAnswersSchema }, async (request) => {
+  app.post<{ Body: UploadBody; Headers: GradeHeaders }>(`${Q}/upload-answers`, { schema: uploadAnswersSchema }, async (request) => {
     const paper = catalogue.papers.get(request.body.publishedAssessmentId);
     if (!paper || paper.paperType !== 'paper2') {
       throw new Refusal(404, 'No such paper of written answers');
@@ -47,29 +48,34 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
       sent.set(question.publishedQuestionId, question);
     }
     const assessments = state();
-    const grading: WrittenGrading = {
-      kind: 'written',
-      id: assessments.nextGradingId++,
-      username: identity(request),
-      assessmentId: paper.id,
-      time: Date.now(),
-      notSeenByStudent: true,
-      gradeMode: request.body.gradeMode,
-      evaluated: false,
-      answers: paper.questions.map((question) => ({
-        questionId: question.questionId,
-        questionGradingId: assessments.nextQuestionGradingId++,
-        answerText: sent.get(question.questionId)?.answerText ?? '',
-        seconds: sent.get(question.questionId)?.lastDuration ?? 0,
-        overrideScore: null,
-        autoScore: DEFAULT_AUTO_SCORE,
-        gradedBy: null,
-        comments: '',
-      })),
-    };
-    assessments.gradings.set(grading.id, grading);
-    assessments.attemptPictures.delete(grading.username);
-    return { assessmentGradingId: grading.id };
+    const username = identity(request);
+    // A repeated upload of the same answers (a lost reply, a second tap) is the attempt already made.
+    const id = gradeOnce(assessments, username, request.headers['idempotency-key'], request.body, () => {
+      const grading: WrittenGrading = {
+        kind: 'written',
+        id: assessments.nextGradingId++,
+        username,
+        assessmentId: paper.id,
+        time: Date.now(),
+        notSeenByStudent: true,
+        gradeMode: request.body.gradeMode,
+        evaluated: false,
+        answers: paper.questions.map((question) => ({
+          questionId: question.questionId,
+          questionGradingId: assessments.nextQuestionGradingId++,
+          answerText: sent.get(question.questionId)?.answerText ?? '',
+          seconds: sent.get(question.questionId)?.lastDuration ?? 0,
+          overrideScore: null,
+          autoScore: DEFAULT_AUTO_SCORE,
+          gradedBy: null,
+          comments: '',
+        })),
+      };
+      assessments.gradings.set(grading.id, grading);
+      assessments.attemptPictures.delete(grading.username);
+      return grading.id;
+    });
+    return { assessmentGradingId: id };
   });
 
   app.get<{ Params: IdParams }>(`${Q}/get-published-grading/:id`, { schema: submittedAnswersSchema }, async (request) => {

@@ -17,12 +17,14 @@ import { eventsState } from '../collector/state';
 import { ticketsState } from '../helpdesk/state';
 import cardControl from './cards';
 import deviceControl from './devices';
+import markedPapers from './marked-papers';
 import mockAttemptsRoutes from './mock-attempts';
 import profileControl from './profiles';
 import shortPapers from './short-papers';
 import sessionControls from './sessions';
 import practiceAttempts from './practice-attempts';
 import teacherEvaluations from './teacher-evaluations';
+import writtenAttempts from './written-attempts';
 
 /**
  * A browser page of another site may send simple requests here (no preflight): those carry an Origin or a
@@ -50,11 +52,13 @@ export default async function testControl(app: FastifyInstance): Promise<void> {
   app.addHook('onRequest', refuseCrossSite(app));
   await app.register(sessionControls);
   await app.register(deviceControl);
+  await app.register(markedPapers);
   await app.register(mockAttemptsRoutes);
   await app.register(profileControl);
   await app.register(shortPapers);
   await app.register(practiceAttempts);
   await app.register(cardControl);
+  await app.register(writtenAttempts);
   await app.register(teacherEvaluations);
 
   app.post('/reset', { schema: resetSchema }, async (_request, reply) => {

@@ -62,13 +62,18 @@ export const mockAttemptsSchema = {
 } as const;
 
 /** The subject's own paper of that type (the first one its instructions offer), never the short test paper. */
-export function mockPaper(attempt: MockAttempt): PaperEntry {
+export function subjectPaper(subject: string, paperType: PaperType): PaperEntry {
   const catalogue = contentCatalogue();
-  const code = catalogue.subjects.get(attempt.subject)?.mock[attempt.paperType].topics[0]?.subject_code;
-  const paper = code === undefined ? undefined : catalogue.mock.get(mockKey(attempt.subject, attempt.paperType, code));
+  const code = catalogue.subjects.get(subject)?.mock[paperType].topics[0]?.subject_code;
+  const paper = code === undefined ? undefined : catalogue.mock.get(mockKey(subject, paperType, code));
   if (!paper) {
-    throw new Refusal(404, `No ${attempt.paperType} of ${attempt.subject}`);
+    throw new Refusal(404, `No ${paperType} of ${subject}`);
   }
+  return paper;
+}
+
+export function mockPaper(attempt: MockAttempt): PaperEntry {
+  const paper = subjectPaper(attempt.subject, attempt.paperType);
   const length = attempt.paperType === 'paper1' ? attempt.pattern?.length : attempt.ratings?.length;
   if (length === undefined) {
     throw new Refusal(400, attempt.paperType === 'paper1' ? 'A paper-1 attempt needs a pattern' : 'A paper-2 attempt needs ratings');

@@ -1,20 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import { errorReplies, noParams, noQuery } from '../../schemas/common';
-import { accountsState, findAccount } from '../accounts/state';
 import { Refusal } from '../assessments/grading';
-import { assessmentsState, seededGrading } from '../assessments/state';
-import { mockPaper } from './mock-attempts';
+import { paperOf } from '../assessments/lookup';
+import { assessmentsState } from '../assessments/state';
 
 export interface TeacherEvaluationBody {
-  user: string;
-  subject: string;
-  /** The teacher's mark of each question from 0 to 10; -1 leaves the question unanswered. */
-  marks: number[];
-  seconds: number;
+  gradingId: number;
+  /** The teacher's user name, which the solutions name as the grader. */
+  teacher: string;
+  /** Per question in paper order: the marks given (out of the question's own) and the feedback. */
+  marks: { overrideScore: number; comments: string }[];
 }
-
-/** The teacher who marks every attempt sent for teacher evaluation here. */
-const TEACHER = 'teacher@korvelo.test';
 
 export const teacherEvaluationSchema = {
   params: noParams,
@@ -22,65 +18,57 @@ export const teacherEvaluationSchema = {
   body: {
     type: 'object',
     properties: {
-      user: { type: 'string', minLength: 1, maxLength: 254 },
-      subject: { type: 'string', minLength: 1, maxLength: 200 },
-      marks: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: -1, maximum: 10 } },
-      seconds: { type: 'integer', minimum: 0, maximum: 3600 },
-    },
-    required: ['user', 'subject', 'marks', 'seconds'],
-    additionalProperties: false,
-  },
-  response: {
-    201: {
-      type: 'object',
-      properties: {
-        assessmentGradingId: { type: 'integer' },
-        notification: {
+      gradingId: { type: 'integer', minimum: 1 },
+      teacher: { type: 'string', minLength: 1, maxLength: 254 },
+      marks: {
+        type: 'array',
+        maxItems: 200,
+        items: {
           type: 'object',
-          properties: {
-            additionalData: {
-              type: 'object',
-              properties: { assessmentGradingId: { type: 'string' } },
-              required: ['assessmentGradingId'],
-            },
-          },
-          required: ['additionalData'],
+          properties: { overrideScore: { type: 'number', minimum: 0, maximum: 1000 }, comments: { type: 'string', maxLength: 2000 } },
+          required: ['overrideScore', 'comments'],
+          additionalProperties: false,
         },
       },
-      required: ['assessmentGradingId', 'notification'],
     },
-    ...errorReplies(400, 404),
+    required: ['gradingId', 'teacher', 'marks'],
+    additionalProperties: false,
   },
+  response: { 204: { type: 'null' }, ...errorReplies(400, 404, 409) },
 } as const;
 
 /**
- * A paper-2 attempt the student sent to his teacher, now marked: the report is ready and not yet seen. The reply
- * carries the custom data of the notification the service then sends, as a phone's push plugin hands it over.
+ * The teacher's side, which the app never sees: a paper-2 attempt sent for teacher evaluation gets its marks
+ * (against each question's own marks) and feedback, and shows as evaluated, not yet seen by the student.
  */
 export default async function teacherEvaluations(app: FastifyInstance): Promise<void> {
   app.post<{ Body: TeacherEvaluationBody }>('/teacher-evaluations', { schema: teacherEvaluationSchema }, async (request, reply) => {
-    const { user, subject, marks, seconds } = request.body;
-    if (!findAccount(app.store.get(accountsState), user)) {
-      throw new Refusal(404, 'No such student');
+    const { gradingId, teacher, marks } = request.body;
+    const grading = app.store.get(assessmentsState).gradings.get(gradingId);
+    if (!grading || grading.kind !== 'written') {
+      throw new Refusal(404, 'No such paper-2 attempt');
     }
-    const paper = mockPaper({ subject, paperType: 'paper2', ratings: marks, seconds });
-    const state = app.store.get(assessmentsState);
-    const grading = seededGrading(state, {
-      kind: 'written',
-      user,
-      assessmentId: paper.id,
-      time: Date.now(),
-      notSeenByStudent: true,
-      seconds,
-      gradeMode: 3,
-      evaluated: true,
-      gradedBy: TEACHER,
-      answers: marks.map((mark, i) => (mark < 0 ? '' : `<p>Answer ${i + 1}</p>`)),
-      ratings: marks,
-      comments: marks.map((mark) => (mark < 0 ? '' : 'Marked by your teacher.')),
+    if (grading.gradeMode !== 3 || grading.evaluated) {
+      throw new Refusal(409, 'This attempt is not waiting for a teacher');
+    }
+    const paper = paperOf(grading);
+    if (marks.length !== grading.answers.length) {
+      throw new Refusal(400, `The attempt has ${grading.answers.length} questions`);
+    }
+    const tops = grading.answers.map((_answer, i) => paper.questions[i]?.item.weight.value ?? 0);
+    const over = marks.findIndex((given, i) => given.overrideScore > (tops[i] ?? 0));
+    if (over >= 0) {
+      throw new Refusal(400, `Question ${over + 1} has ${tops[over]} marks`);
+    }
+    grading.answers.forEach((answer, i) => {
+      answer.autoScore = tops[i] ?? 0;
+      // An unanswered question gets no marks, whatever the teacher sent.
+      answer.overrideScore = answer.answerText === '' ? -1 : (marks[i]?.overrideScore ?? 0);
+      answer.comments = marks[i]?.comments ?? '';
+      answer.gradedBy = teacher;
     });
-    state.gradings.set(grading.id, grading);
-    const notification = { additionalData: { assessmentGradingId: String(grading.id) } };
-    return reply.code(201).send({ assessmentGradingId: grading.id, notification });
+    grading.evaluated = true;
+    grading.notSeenByStudent = true;
+    return reply.code(204).send();
   });
 }

@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController, ModalController } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
@@ -14,11 +13,10 @@ import { PracticeAssessment } from '../practice-assessment/practice-assessment.p
 import { PracticeResults } from '../practice-results/practice-results.page';
 import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { ChallengeTest } from '../challenge-test/challenge-test.page';
-import { SOLUTIONS_PAGE } from '../evaluation-pages';
+import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
+import { SelfEvaluate } from '../self-evaluate/self-evaluate.page';
+import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { AssessmentHome } from './assessment-home.page';
-
-@Component({ template: '' })
-class SolutionsPageStub {}
 
 type Reply<T> = { ok: T } | { fail: true };
 type Callbacks<T> = [success: (reply: T) => void, failure: (error: unknown) => void];
@@ -80,7 +78,7 @@ class FakeAssessments {
   }
 }
 
-function setUp(withSolutionsPage = false, modals: object = {}) {
+function setUp(modals: object = {}) {
   const assessments = new FakeAssessments();
   const events: unknown[] = [];
   const overlay = { present: async () => undefined, dismiss: async () => true };
@@ -95,7 +93,6 @@ function setUp(withSolutionsPage = false, modals: object = {}) {
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
       { provide: BackButtonService, useValue: { setAction: () => () => undefined } },
       { provide: TimerService, useValue: { getTime: () => 1030.5 } },
-      ...(withSolutionsPage ? [{ provide: SOLUTIONS_PAGE, useValue: SolutionsPageStub }] : []),
     ],
   });
   const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
@@ -159,7 +156,7 @@ describe('AssessmentHome', () => {
       topic_name,
     }));
     const create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => ({ data: { selectedIndex: 1 } }) }));
-    const { assessments, open } = setUp(false, { create });
+    const { assessments, open } = setUp({ create });
     const page = open({ testType: 'practice', topic: 'Fractions' });
     assessments.answer('instructions', { ok: { Optional_flag: true, Subject_data: topics } });
     await afterShowDelay();
@@ -279,12 +276,12 @@ describe('AssessmentHome', () => {
       ],
     };
 
-    function openAttempted(paperType: string, withSolutionsPage = false) {
-      const harness = setUp(withSolutionsPage);
+    function openAttempted(paperType: string, modals: object = {}, performanceReply: PerformanceData = attempts) {
+      const harness = setUp(modals);
       const page = harness.open({ testType: 'mock', paperType });
       harness.assessments.answer('attempted', { ok: { attempted_id: 'true' } });
       harness.assessments.answer('instructions', { ok: instructions });
-      harness.assessments.answer('performance', { ok: attempts });
+      harness.assessments.answer('performance', { ok: performanceReply });
       return { ...harness, page };
     }
 
@@ -309,11 +306,45 @@ describe('AssessmentHome', () => {
     });
 
     it('opens the solutions of an attempt the teacher has not evaluated yet', () => {
-      const { assessments, push, page } = openAttempted('paper2', true);
+      const { assessments, push, page } = openAttempted('paper2');
       const pending = page['paper2Rows']()[1];
       page['openPaperTwoRow'](pending);
       assessments.answer('solutions', { ok: [{ questionId: '1' }] });
-      expect(push.mock.calls).toEqual([[SolutionsPageStub, { solutionsData: [{ questionId: '1' }] }]]);
+      expect(push.mock.calls).toEqual([[ViewSolutions, { solutionsData: [{ questionId: '1' }] }]]);
+    });
+
+    describe('an attempt without an evaluation mode', () => {
+      function openUnchosen(data: unknown) {
+        const create = vi.fn(async () => ({ present: async () => undefined, onWillDismiss: async () => ({ data }) }));
+        const unchosen = { id: 34, dateString: '2026-11-01 10:00:00', toBeEvaluatedBy: 'not-selected', notEvaluated: true };
+        const harness = openAttempted('paper2', { create }, { ...attempts, previousTests: [unchosen] });
+        harness.page['selectEvaluationTab']('student');
+        const [row] = harness.page['paper2Rows']();
+        harness.page['openPaperTwoRow'](row);
+        return { ...harness, create };
+      }
+
+      it('is listed with self evaluation and opens the chooser for its grading', async () => {
+        const { create } = openUnchosen(undefined);
+        await afterPush();
+        expect(create).toHaveBeenCalledExactlyOnceWith({ component: ChooseEvaluation, componentProps: { fromPreviousReports: true, gradingId: 34 } });
+      });
+
+      it.each<[string, unknown, string, unknown]>([
+        ['the teacher', { toBeGradedBy: 'teacher' }, 'solutions', ViewSolutions],
+        ['self evaluation', { toBeGradedBy: 'self' }, 'submitted', SelfEvaluate],
+      ])('opens as an attempt of %s once that is chosen', async (_case, choice, call, page) => {
+        const { assessments, push } = openUnchosen(choice);
+        await afterPush();
+        assessments.answer(call, { ok: [] });
+        expect(push.mock.calls[0]?.[0]).toBe(page);
+      });
+
+      it('fetches the previous reports again when the chooser hands back nothing', async () => {
+        const { assessments, push } = openUnchosen(undefined);
+        await afterPush();
+        expect([assessments.calls('performance'), push.mock.calls.length]).toEqual([1, 0]);
+      });
     });
   });
 });

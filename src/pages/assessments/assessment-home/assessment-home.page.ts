@@ -9,13 +9,10 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
 import {
   AssessmentService,
-  PaperReport,
   PerformanceData,
-  PracticeReport,
   TopicData,
   TopicEntry,
 } from '../../../services/assessment.service';
-import { Failure, Success } from '../../../services/authorised-http.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { gradeBadge, gradeGradient } from '../../../services/grade-bands';
@@ -26,11 +23,8 @@ import { textColourOn } from '../../../services/text-contrast';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
-import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { ChallengeTest } from '../challenge-test/challenge-test.page';
-import { SELF_EVALUATION_PAGE, SOLUTIONS_PAGE } from '../evaluation-pages';
 import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
-import { PracticeResults } from '../practice-results/practice-results.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import {
   AttemptRow,
@@ -51,6 +45,7 @@ import {
   topicName,
 } from './entry-view';
 import { injectTimers } from '../../../services/timers';
+import { AttemptRouting } from './attempt-routing';
 
 const STATUS_BAR_COLOUR = '#333333';
 const SHOW_DELAY_MS = 200;
@@ -84,8 +79,6 @@ export class AssessmentHome {
   private readonly statusBar = inject(StatusBarPort);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlay);
-  private readonly solutionsPage = inject(SOLUTIONS_PAGE, { optional: true });
-  private readonly selfEvaluationPage = inject(SELF_EVALUATION_PAGE, { optional: true });
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
 
@@ -128,8 +121,13 @@ export class AssessmentHome {
   private refetch = true;
   private practiceJSON: PaperRecord | undefined;
   private testJSON: PaperRecord | undefined;
-  private gradingId: number | undefined;
   private readonly timers = injectTimers();
+  private readonly routing = new AttemptRouting({
+    stack: this.stack,
+    visits: this.visits,
+    handleBackButton: () => this.handleBackButton(),
+    reloadReports: () => this.reloadReports(),
+  });
 
   constructor() {
     addIcons({ arrowBack, chevronForward });
@@ -180,48 +178,17 @@ export class AssessmentHome {
 
   /** A practice row opens the report of that attempt over this page, one per tap. */
   protected openReport(row: AttemptRow): void {
-    this.openFetched<PracticeReport>(
-      (success, failure) => this.assessments.getReport<PracticeReport>('practice', row.id, success, failure),
-      (result) => this.stack.push(PracticeResults, { fromCard: true, result, attemptNo: row.attemptNo, attemptDate: row.dateString }),
-      row.id,
-    );
+    this.routing.openPracticeReport(row);
   }
 
   /** A paper-1 row opens the paper report of that attempt. */
   protected openPaperOneReport(row: AttemptRow): void {
-    this.openFetched<PaperReport>(
-      (success, failure) => this.assessments.getReport<PaperReport>('challenge', row.id, success, failure),
-      (resultData) => this.stack.push(ChallengeReport, { resultData, fromCard: true, paperType: 'paper1' }),
-      row.id,
-    );
+    this.routing.openPaperOneReport(row);
   }
 
-  /** A paper-2 row: the report once evaluated, else the pending evaluation (the teacher's or the student's own). */
+  /** A paper-2 row: the report once evaluated, else the pending evaluation, or the choice of one. */
   protected openPaperTwoRow(row: Paper2Row): void {
-    const mode = this.evaluationTab();
-    if (!row.pending) {
-      this.openFetched<PaperReport>(
-        (success, failure) => this.assessments.getReport<PaperReport>('challenge', row.id, success, failure),
-        (paper2Result) => this.stack.push(ChallengeReport, { paper2Result, fromCard: true, paperType: 'paper2', evaluatedBy: mode }),
-        row.id,
-      );
-      return;
-    }
-    const solutions = this.solutionsPage;
-    const selfEvaluation = this.selfEvaluationPage;
-    if (mode === 'teacher' && solutions) {
-      this.openFetched<unknown>(
-        (success, failure) => this.assessments.getSolutions(row.id, success, failure),
-        (solutionsData) => this.stack.push(solutions, { solutionsData }),
-        row.id,
-      );
-    } else if (mode === 'student' && selfEvaluation) {
-      this.openFetched<unknown>(
-        (success, failure) => this.assessments.getSubmittedAnswers(row.id, success, failure),
-        (testJSON) => this.stack.push(selfEvaluation, { testJSON, fromReports: true }),
-        row.id,
-      );
-    }
+    this.routing.openPaperTwoRow(row);
   }
 
   private start(afterStart: () => void): void {
@@ -246,6 +213,21 @@ export class AssessmentHome {
 
   private handleBackButton(): void {
     this.backButton.setAction(() => void this.goBack());
+  }
+
+  /** The performance summary with the previous reports, fetched again behind the loading overlay. */
+  private reloadReports(): void {
+    const visit = this.visits.current();
+    const hide = visit.own(this.loading.show());
+    this.assessments.getPerformance(
+      this.topicData,
+      this.typeId,
+      visit.guard((reply) => {
+        hide();
+        this.performance.set(reply);
+      }),
+      visit.guard(() => hide()),
+    );
   }
 
   /** The entry load; its replies do nothing once the student has left the page, and its overlay goes with him. */
@@ -398,31 +380,6 @@ export class AssessmentHome {
       isAttempted: false,
       challengeTime: this.timeLimit(),
     });
-  }
-
-  /**
-   * Fetches what a row opens behind the loading overlay and opens it: one per tap, and nothing once the student has
-   * left; a failure leaves the page as it was.
-   */
-  private openFetched<T>(fetch: (success: Success<T>, failure: Failure) => void, open: (reply: T) => Promise<boolean>, gradingId: number): void {
-    const visit = this.visits.current();
-    const release = this.guard.takeFor(visit);
-    if (!release) {
-      return;
-    }
-    this.gradingId = gradingId;
-    const hideLoading = visit.own(this.loading.show());
-    fetch(
-      visit.guard((reply) => {
-        hideLoading();
-        void open(reply).finally(release);
-      }),
-      visit.guard((error) => {
-        release();
-        hideLoading();
-        console.error('Report failed', error instanceof Error ? error.message : '');
-      }),
-    );
   }
 
   /**

@@ -74,19 +74,20 @@ describe('previous attempts', () => {
     expect(mockRows(tests).map((row) => row.redDot)).toEqual([true, true, false]);
   });
 
-  it('splits paper-2 attempts by evaluation mode with their status and action', () => {
+  it('splits paper-2 attempts by evaluation mode with their status, action and what they open; no mode chosen goes with self evaluation', () => {
     const paper2 = [
       { id: 4, dateString: '2019-04-06 10:00:00', toBeEvaluatedBy: 'Teacher', notEvaluated: true },
       { id: 3, dateString: '2019-04-05 10:00:00', toBeEvaluatedBy: 'student', notEvaluated: true },
       { id: 2, dateString: '2019-04-04 10:00:00', toBeEvaluatedBy: 'none', notEvaluated: true },
       { id: 1, dateString: '2019-04-03 10:00:00', toBeEvaluatedBy: 'student', notEvaluated: false },
     ];
-    expect(paper2Rows(paper2, 'teacher').map((row) => [row.attemptNo, row.status, row.action])).toEqual([
-      [4, 'Pending teacher evaluation', 'View Answers'],
+    expect(paper2Rows(paper2, 'teacher').map((row) => [row.attemptNo, row.status, row.action, row.opens])).toEqual([
+      [4, 'Pending teacher evaluation', 'View Answers', 'solutions'],
     ]);
-    expect(paper2Rows(paper2, 'student').map((row) => [row.attemptNo, row.status, row.action])).toEqual([
-      [3, 'Self evaluation in progress', 'Continue'],
-      [1, 'Self evaluated', 'View Report'],
+    expect(paper2Rows(paper2, 'student').map((row) => [row.attemptNo, row.status, row.action, row.opens])).toEqual([
+      [3, 'Self evaluation in progress', 'Continue', 'self-evaluation'],
+      [2, 'Evaluation mode not selected', 'Start Evaluation', 'choice'],
+      [1, 'Self evaluated', 'View Report', 'report'],
     ]);
   });
 });

@@ -70,36 +70,41 @@ export function mockRows(previous: readonly PreviousTest[] | undefined): Attempt
 
 export type EvaluationMode = 'teacher' | 'student';
 
+/** What a paper-2 row opens: its report, the answers sent to a teacher, the self rating, or the evaluation chooser. */
+export type Paper2Opening = 'report' | 'solutions' | 'self-evaluation' | 'choice';
+
 export interface Paper2Row extends AttemptRow {
   status: string;
   action: string;
   pending: boolean;
+  /** The attempt's evaluation mode in lower case ("student", "teacher", or the server's value for none chosen). */
+  mode: string;
+  opens: Paper2Opening;
 }
 
-/** Paper-2 rows of one evaluation mode, with their status and action texts. */
-export function paper2Rows(previous: readonly PreviousTest[] | undefined, mode: EvaluationMode): Paper2Row[] {
+/**
+ * Paper-2 rows of one tab. An attempt whose evaluation mode is not chosen yet is listed in the self-evaluation
+ * tab, where "Start Evaluation" leads to the choice, so that no attempt is out of reach.
+ */
+export function paper2Rows(previous: readonly PreviousTest[] | undefined, tab: EvaluationMode): Paper2Row[] {
   const tests = previous ?? [];
   return tests
     .map((test, index) => ({ test, base: row(test, index, tests.length, index === 0 || test.notSeenByStudent === true) }))
-    .filter(({ test }) => test.toBeEvaluatedBy?.toLowerCase() === mode)
-    .map(({ test, base }) => {
-      const pending = test.notEvaluated === true;
-      return { ...base, pending, status: evaluationStatus(mode, pending), action: evaluationAction(mode, pending) };
-    });
+    .map(({ test, base }) => ({ base, mode: test.toBeEvaluatedBy?.toLowerCase() ?? '', pending: test.notEvaluated === true }))
+    .filter(({ mode }) => (tab === 'teacher' ? mode === 'teacher' : mode !== 'teacher'))
+    .map(({ base, mode, pending }) => ({ ...base, mode, pending, ...evaluationState(mode, pending) }));
 }
 
-function evaluationStatus(mode: EvaluationMode, pending: boolean): string {
-  if (mode === 'student') {
-    return pending ? 'Self evaluation in progress' : 'Self evaluated';
+function evaluationState(mode: string, pending: boolean): Pick<Paper2Row, 'status' | 'action' | 'opens'> {
+  if (mode !== 'teacher' && mode !== 'student') {
+    return { status: 'Evaluation mode not selected', action: 'Start Evaluation', opens: 'choice' };
   }
-  return pending ? 'Pending teacher evaluation' : 'Teacher has evaluated';
-}
-
-function evaluationAction(mode: EvaluationMode, pending: boolean): string {
   if (!pending) {
-    return 'View Report';
+    return { status: mode === 'student' ? 'Self evaluated' : 'Teacher has evaluated', action: 'View Report', opens: 'report' };
   }
-  return mode === 'student' ? 'Continue' : 'View Answers';
+  return mode === 'student'
+    ? { status: 'Self evaluation in progress', action: 'Continue', opens: 'self-evaluation' }
+    : { status: 'Pending teacher evaluation', action: 'View Answers', opens: 'solutions' };
 }
 
 function row(test: PreviousTest, index: number, count: number, redDot: boolean): AttemptRow {

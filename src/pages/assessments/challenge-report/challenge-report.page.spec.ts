@@ -1,4 +1,3 @@
-import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular';
 import { AppRatingPort, RatingPrompt } from '../../../ports/app-rating.port';
@@ -10,14 +9,9 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
-import { ANSWER_KEYS_PAGE, SOLUTIONS_PAGE } from '../evaluation-pages';
+import { AnswerKeys } from '../answer-keys/answer-keys.page';
+import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { ChallengeReport } from './challenge-report.page';
-
-@Component({ template: '' })
-class AnswerKeysStub {}
-
-@Component({ template: '' })
-class SolutionsStub {}
 
 const paperOne: PaperReport = { assessmentGradingId: 41, kvorGrade: 'learner', totalQuestions: 9, totalCorrectQuestions: 4 };
 
@@ -39,8 +33,6 @@ function setUp() {
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
       { provide: BackButtonService, useValue: { setAction: () => () => undefined, block: () => () => undefined } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ innerWidth: 390 }) } },
-      { provide: ANSWER_KEYS_PAGE, useValue: AnswerKeysStub },
-      { provide: SOLUTIONS_PAGE, useValue: SolutionsStub },
     ],
   });
   const stack = {
@@ -95,7 +87,7 @@ describe('ChallengeReport', () => {
     open({ resultData: paperOne, fromCard: true })['viewAnswerKey']('Economic reasoning');
     await Promise.resolve();
     expect(events.map((event) => event.schema)).toEqual(['iglu:com.quorlyMock.events/view_answerkeys/jsonschema/1-0-0']);
-    expect(stack.push.mock.calls).toEqual([[AnswerKeysStub, { resultData: paperOne, coreSkill: 'Economic reasoning' }]]);
+    expect(stack.push.mock.calls).toEqual([[AnswerKeys, { resultData: paperOne, coreSkill: 'Economic reasoning' }]]);
   });
 
   it('fetches the solutions of a paper-2 attempt once per tap and opens them', async () => {
@@ -106,6 +98,6 @@ describe('ChallengeReport', () => {
     expect(solutions).toHaveLength(1);
     solutions[0][0]([{ score: 10 }]);
     await Promise.resolve();
-    expect(stack.push.mock.calls).toEqual([[SolutionsStub, { fromReport: true, solutionsData: [{ score: 10 }], reportData: paperOne }]]);
+    expect(stack.push.mock.calls).toEqual([[ViewSolutions, { fromReport: true, solutionsData: [{ score: 10 }], reportData: paperOne }]]);
   });
 });

@@ -15,11 +15,12 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
-import { ANSWER_KEYS_PAGE, SOLUTIONS_PAGE } from '../evaluation-pages';
+import { AnswerKeys } from '../answer-keys/answer-keys.page';
 import { GradesInfo } from '../grades-info/grades-info.page';
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { isWideWindow } from '../pie-chart/pie-chart-config';
 import { injectRatingPrompt } from '../rating-prompt';
+import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { coreSkills, paperOneView, paperTwoView } from './paper-report';
 import { completionEvent, viewAnswerKeysEvent, viewGradesEvent } from './report-events';
 
@@ -43,8 +44,6 @@ export class ChallengeReport {
   private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
   private readonly windowRef = inject(WindowRef);
-  private readonly answerKeysPage = inject(ANSWER_KEYS_PAGE, { optional: true });
-  private readonly solutionsPage = inject(SOLUTIONS_PAGE, { optional: true });
 
   readonly resultData = input<PaperReport>();
   readonly paper2Result = input<PaperReport>();
@@ -97,10 +96,7 @@ export class ChallengeReport {
     }
     if (this.face() === 'paper1') {
       this.analytics.trackSelfDescribingEvent(viewAnswerKeysEvent(this.face()));
-      const page = this.answerKeysPage;
-      if (page) {
-        void this.guard.run(() => this.stack.push(page, { resultData: report, coreSkill }));
-      }
+      void this.guard.run(() => this.stack.push(AnswerKeys, { resultData: report, coreSkill }));
       return;
     }
     this.viewSolutions(report);
@@ -132,9 +128,8 @@ export class ChallengeReport {
   }
 
   private viewSolutions(report: PaperReport): void {
-    const page = this.solutionsPage;
-    const release = page ? this.guard.take() : null;
-    if (!page || !release) {
+    const release = this.guard.take();
+    if (!release) {
       return;
     }
     const visit = this.visits.current();
@@ -147,7 +142,7 @@ export class ChallengeReport {
           release();
           return;
         }
-        void this.stack.push(page, { fromReport: true, solutionsData, reportData: report }).finally(release);
+        void this.stack.push(ViewSolutions, { fromReport: true, solutionsData, reportData: report }).finally(release);
       },
       () => {
         hide();

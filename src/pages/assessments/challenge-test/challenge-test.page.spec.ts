@@ -8,13 +8,17 @@ import { answerFromContent } from '../../../services/answer-editor-settings';
 import { AnswerEditorService } from '../../../services/answer-editor.service';
 import { LocalTokenVault, TokenVault } from '../../../ports/token-vault.port';
 import { AnalyticsService } from '../../../services/analytics.service';
-import { AssessmentService, SubmitData } from '../../../services/assessment.service';
+import { AssessmentService, SubmissionData, SubmitData } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
+import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { PaperItem, PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { ChallengeReport } from '../challenge-report/challenge-report.page';
+import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
 import { ConfirmationModal } from '../confirmation-modal/confirmation-modal.page';
+import { SelfEvaluate } from '../self-evaluate/self-evaluate.page';
+import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { ChallengeTest } from './challenge-test.page';
 
 function item(id: string): PaperItem {
@@ -59,8 +63,12 @@ function setUp(paperType = 'paper1', maxTime = '1') {
   const calls = {
     graded: [] as SubmitData[],
     keys: [] as string[],
+    uploadKeys: [] as string[],
     grading: [] as [(reply: { assessmentGradingId: number }) => void, () => void][],
     reports: [] as [(report: unknown) => void, () => void][],
+    uploads: [] as [SubmissionData, (reply: { assessmentGradingId: number }) => void, () => void][],
+    answersOf: [] as [number, (reply: unknown) => void, () => void][],
+    solutionsOf: [] as [number, (reply: unknown) => void, () => void][],
   };
   const assessments = {
     submitChallengeTest: (body: SubmitData, key: string, success: (reply: { assessmentGradingId: number }) => void, failure: () => void) => {
@@ -70,6 +78,12 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     },
     getReport: (_type: string, _id: number, success: (report: unknown) => void, failure: () => void) => calls.reports.push([success, failure]),
     setMockStartTime: vi.fn(),
+    uploadAnswers: (body: SubmissionData, key: string, success: (reply: { assessmentGradingId: number }) => void, failure: () => void) => {
+      calls.uploadKeys.push(key);
+      calls.uploads.push([{ ...body }, success, failure]);
+    },
+    getSubmittedAnswers: (id: number, success: (reply: unknown) => void, failure: () => void) => calls.answersOf.push([id, success, failure]),
+    getSolutions: (id: number, success: (reply: unknown) => void, failure: () => void) => calls.solutionsOf.push([id, success, failure]),
   };
   let back: () => void = () => undefined;
   TestBed.overrideComponent(ChallengeTest, { set: { template: '<div #editMce></div>', imports: [] } });
@@ -110,6 +124,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
   });
   const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
   const pop = vi.spyOn(PageStack.prototype, 'pop').mockResolvedValue(true);
+  const removeSelf = vi.spyOn(PageStack.prototype, 'removeSelf').mockResolvedValue(true);
   const fixture = TestBed.createComponent(ChallengeTest);
   fixture.componentRef.setInput('paperType', paperType);
   fixture.componentRef.setInput('testJson', paper(maxTime));
@@ -126,7 +141,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     dialog.close(record);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, fixture, clock, opened, dialogs, answer, events, calls, assessments, push, pop, pressBack: () => back() };
+  return { page, fixture, clock, opened, dialogs, answer, events, calls, assessments, push, pop, removeSelf, pressBack: () => back() };
 }
 
 describe('ChallengeTest', () => {
@@ -251,5 +266,70 @@ describe('ChallengeTest', () => {
     page.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(120_000);
     expect([opened[0].dismissed, dialogs().length]).toEqual([true, 0]);
+  });
+
+  describe('paper-2 hand-off', () => {
+    /** Hands in paper 2 and closes the evaluation chooser with the record given. */
+    async function handIn(choice: unknown) {
+      const harness = setUp('paper2', '90');
+      void harness.page['openModal']('submit');
+      await harness.answer('submit', { confirmedData: 'submit' });
+      const chooser = harness.opened.find((entry) => entry.component === ChooseEvaluation);
+      expect(chooser?.props['submissionData']).toBe(harness.page.submissionData);
+      chooser?.close(choice);
+      await vi.advanceTimersByTimeAsync(0);
+      return harness;
+    }
+
+    it('self evaluation sends the answers in self mode, fetches them back and opens the self rating', async () => {
+      const { calls, push } = await handIn({ toBeGradedBy: 'self' });
+      expect([calls.uploads.length, calls.uploads[0]?.[0].gradeMode, localStorage.getItem('evaluation')]).toEqual([1, 2, 'self']);
+      calls.uploads[0]?.[1]({ assessmentGradingId: 77 });
+      expect([TestBed.inject(DataService).fromResults, calls.answersOf[0]?.[0]]).toEqual([true, 77]);
+      calls.answersOf[0]?.[1]({ assessmentGradingId: 77, publishedQuestionGradings: [] });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(push.mock.calls).toEqual([[SelfEvaluate, { testJSON: { assessmentGradingId: 77, publishedQuestionGradings: [] } }]]);
+    });
+
+    it('stays on the paper when the answers cannot be sent; the same answers sent again carry the same key', async () => {
+      const { page, calls, push, opened, answer } = await handIn({ toBeGradedBy: 'self' });
+      calls.uploads[0]?.[2]();
+      await vi.advanceTimersByTimeAsync(0);
+      expect([push.mock.calls.length, calls.answersOf.length, opened.filter((entry) => !entry.dismissed).length]).toEqual([0, 0, 0]);
+
+      void page['openModal']('submit');
+      await answer('submit', { confirmedData: 'submit' });
+      opened.filter((entry) => entry.component === ChooseEvaluation)[1]?.close({ toBeGradedBy: 'self' });
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.uploadKeys).toHaveLength(2);
+      expect(calls.uploadKeys[1]).toBe(calls.uploadKeys[0]);
+    });
+
+    it('holds the clock while the chooser is open, so no time-up opens over it; it runs on once the student stays', async () => {
+      const harness = setUp('paper2', '1');
+      void harness.page['openModal']('submit');
+      await harness.answer('submit', { confirmedData: 'submit' });
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(harness.dialogs().filter((dialog) => dialog.props['confirmationType'] === 'time-up')).toHaveLength(0);
+
+      harness.opened.find((entry) => entry.component === ChooseEvaluation)?.close(undefined);
+      await vi.advanceTimersByTimeAsync(61_000);
+      expect(harness.dialogs().filter((dialog) => dialog.props['confirmationType'] === 'time-up')).toHaveLength(1);
+    });
+
+    it('the teacher choice opens the solutions of that upload in place of the paper', async () => {
+      const { page, calls, push, removeSelf } = await handIn({ toBeGradedBy: 'teacher', gradingData: { assessmentGradingId: 88 } });
+      expect([page.submissionData?.gradeMode, localStorage.getItem('evaluation'), calls.uploads.length]).toEqual([3, 'teacher', 0]);
+      calls.solutionsOf[0]?.[1]([{ score: 10 }]);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.solutionsOf[0]?.[0]).toBe(88);
+      expect(push.mock.calls).toEqual([[ViewSolutions, { fromReport: true, solutionsData: [{ score: 10 }], teacherGraded: true }]]);
+      expect(removeSelf).toHaveBeenCalledOnce();
+    });
+
+    it('goes back to the entry page when the student leaves after sending the answers to a teacher', async () => {
+      const { pop, push, calls } = await handIn({ submittedToTeacher: true });
+      expect([pop.mock.calls.length, push.mock.calls.length, calls.solutionsOf.length]).toEqual([1, 0, 0]);
+    });
   });
 });

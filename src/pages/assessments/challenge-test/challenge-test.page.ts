@@ -29,6 +29,7 @@ import { AttemptCounters, attemptFigures, storeKeys } from './attempt-counters';
 import { ClockDisplay, Countdown, DEFAULT_MINUTES, challengeTime } from './countdown';
 import { QuestionEventContext, eventContext, navigateBookmarkEvent, paperTwoExitEvent, reportProblemEvent } from './mock-events';
 import { MockRun } from './mock-run';
+import { PaperTwoHandoff } from './paper-two-handoff';
 import { buildSubmissionData, buildSubmitData, totalTime } from './mock-submission';
 import { WalkType } from './question-walk';
 import { dialogProps, instructionsSheet } from './runner-dialogs';
@@ -109,6 +110,14 @@ export class ChallengeTest {
     zoomPicture: (imageSrc, x, y) => void this.openImagePreview({ imageSrc, position: { x, y } }),
     counted: () => (this.counters.paper2MarkedCount += 1),
     refresh: () => this.refresh(),
+  });
+  private readonly handoff = new PaperTwoHandoff({
+    overlays: this.overlays,
+    stack: this.stack,
+    visits: this.visits,
+    attemptKey: () => this.attemptKey,
+    holdClock: () => this.countdown.hold(),
+    releaseClock: () => this.countdown.release(),
   });
   private run: MockRun | undefined;
   private submission: GradedSubmission<PaperReport> | undefined;
@@ -362,7 +371,7 @@ export class ChallengeTest {
     this.getNextQuestion();
   }
 
-  /** Ends the attempt: paper 1 is graded and its report opens; paper 2's answers record is built. */
+  /** Ends the attempt: paper 1 is graded and its report opens; paper 2's answers record goes to the evaluation choice. */
   private submitTest(): void {
     const run = this.run;
     if (!run) {
@@ -373,6 +382,7 @@ export class ChallengeTest {
       run.closeVisit();
       this.submissionData = buildSubmissionData(run);
       localStorage.setItem('timeTaken', String(totalTime(this.submissionData)));
+      void this.handoff.handIn(this.submissionData);
       return;
     }
     const submission = this.submission;

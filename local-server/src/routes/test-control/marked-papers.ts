@@ -1,0 +1,86 @@
+import type { FastifyInstance } from 'fastify';
+import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import { accountsState, findAccount } from '../accounts/state';
+import { Refusal } from '../assessments/grading';
+import { assessmentsState, seededGrading } from '../assessments/state';
+import { mockPaper } from './mock-attempts';
+
+export interface MarkedPaperBody {
+  user: string;
+  subject: string;
+  /** The teacher's mark of each question from 0 to 10; -1 leaves the question unanswered. */
+  marks: number[];
+  seconds: number;
+}
+
+/** The teacher who marks every attempt sent for teacher evaluation here. */
+const TEACHER = 'teacher@korvelo.test';
+
+export const markedPaperSchema = {
+  params: noParams,
+  querystring: noQuery,
+  body: {
+    type: 'object',
+    properties: {
+      user: { type: 'string', minLength: 1, maxLength: 254 },
+      subject: { type: 'string', minLength: 1, maxLength: 200 },
+      marks: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: -1, maximum: 10 } },
+      seconds: { type: 'integer', minimum: 0, maximum: 3600 },
+    },
+    required: ['user', 'subject', 'marks', 'seconds'],
+    additionalProperties: false,
+  },
+  response: {
+    201: {
+      type: 'object',
+      properties: {
+        assessmentGradingId: { type: 'integer' },
+        notification: {
+          type: 'object',
+          properties: {
+            additionalData: {
+              type: 'object',
+              properties: { assessmentGradingId: { type: 'string' } },
+              required: ['assessmentGradingId'],
+            },
+          },
+          required: ['additionalData'],
+        },
+      },
+      required: ['assessmentGradingId', 'notification'],
+    },
+    ...errorReplies(400, 404),
+  },
+} as const;
+
+/**
+ * A paper-2 attempt the student sent to his teacher, now marked: the report is ready and not yet seen. The reply
+ * carries the custom data of the notification the service then sends, as a phone's push plugin hands it over.
+ */
+export default async function markedPapers(app: FastifyInstance): Promise<void> {
+  app.post<{ Body: MarkedPaperBody }>('/marked-papers', { schema: markedPaperSchema }, async (request, reply) => {
+    const { user, subject, marks, seconds } = request.body;
+    if (!findAccount(app.store.get(accountsState), user)) {
+      throw new Refusal(404, 'No such student');
+    }
+    const paper = mockPaper({ subject, paperType: 'paper2', ratings: marks, seconds });
+    const state = app.store.get(assessmentsState);
+    const grading = seededGrading(state, {
+      kind: 'written',
+      user,
+      assessmentId: paper.id,
+      time: Date.now(),
+      notSeenByStudent: true,
+      seconds,
+      gradeMode: 3,
+      evaluated: true,
+      gradedBy: TEACHER,
+      answers: marks.map((mark, i) => (mark < 0 ? '' : `<p>Answer ${i + 1}</p>`)),
+      ratings: marks,
+      comments: marks.map((mark) => (mark < 0 ? '' : 'Marked by your teacher.')),
+    });
+    state.gradings.set(grading.id, grading);
+    const notification = { additionalData: { assessmentGradingId: String(grading.id) } };
+    return reply.code(201).send({ assessmentGradingId: grading.id, notification });
+  });
+}

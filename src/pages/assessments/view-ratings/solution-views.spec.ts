@@ -1,0 +1,64 @@
+import { solutionViews } from './solution-views';
+
+const ME = 'ana@korvelo.test';
+const API = 'https://api.test';
+
+const item = (grading: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}) => ({
+  questionTexts: [{ text: '<p>Q</p>' }],
+  questionFeedbacks: [{ text: '<p>S</p>' }],
+  score: 5,
+  images: [],
+  ...(grading ? { publishedQuestionGrading: grading } : {}),
+  ...extra,
+});
+
+const graded = (gradedBy: string, overrideScore: number, autoScore = 10) => item({ answerText: '<p>a</p>', gradedBy, overrideScore, autoScore, comments: 'Well set out.' });
+
+describe('solutionViews', () => {
+  it.each([
+    ['7 of 10', graded(ME, 7), { kind: 'self', outOf10: '7', rated: true, showBadge: true, band: 'rating-78', label: 'GOOD' }],
+    ['10 of 10', graded(ME, 10), { kind: 'self', outOf10: '10', rated: true, showBadge: true, band: 'rating-910', label: 'EXCELLENT' }],
+    ['1 of 10', graded(ME, 1), { kind: 'self', outOf10: '1', rated: true, showBadge: true, band: 'rating-12', label: 'POOR' }],
+    ['0: not rated, a grey badge', graded(ME, 0), { kind: 'self', outOf10: '0', rated: false, showBadge: true, band: '', label: '' }],
+    ['against 4, as a fraction of 10', graded(ME, 1, 4), { kind: 'self', outOf10: '2.5', rated: true, showBadge: true, band: 'rating-34', label: 'FAIR' }],
+    ['against nothing: 0, not a division by zero', graded(ME, 3, 0), { kind: 'self', outOf10: '0', rated: true, showBadge: true, band: '', label: '' }],
+  ])('reads a self rating of %s', (_case, reply, grade) => {
+    expect(solutionViews([reply], ME, API)[0].grade).toEqual(grade);
+  });
+
+  it.each([
+    ['another user', graded('teacher.morgan@korvelo.test', 7), { kind: 'teacher', showBadge: true, marks: '7/10', comments: 'Well set out.' }],
+    ['0 of 5', graded('teacher.morgan@korvelo.test', 0, 5), { kind: 'teacher', showBadge: true, marks: '0/5', comments: 'Well set out.' }],
+    ['the student in other letter case', graded('Ana@korvelo.test', 4), { kind: 'teacher', showBadge: true, marks: '4/10', comments: 'Well set out.' }],
+    ['no marks', graded('teacher.morgan@korvelo.test', -1), { kind: 'teacher', showBadge: false, marks: '', comments: 'Well set out.' }],
+  ])('reads the marks of %s as a teacher’s', (_case, reply, grade) => {
+    expect(solutionViews([reply], ME, API)[0].grade).toEqual(grade);
+  });
+
+  it.each([
+    ['not answered, whatever its score', item({ answerText: '', gradedBy: ME, overrideScore: -1, autoScore: 10 })],
+    ['not graded yet', item({ answerText: '<p>a</p>', gradedBy: null, overrideScore: null })],
+    ['without any grading', item(undefined)],
+  ])('shows no rating and no marks for an answer %s', (_case, reply) => {
+    expect(solutionViews([reply], ME, API)[0].grade).toBeUndefined();
+  });
+
+  it('reads the question, solution, marks, the photos kept on the API server and the instructions', () => {
+    const [view] = solutionViews(
+      [item({ answerText: '<p>a</p>', questionGradingMedias: [{ location: 'https://api.test/1.jpeg' }, {}, { location: 'https://elsewhere.test/2.jpeg' }], question: { instruction: '<p>I</p>', guideline: '' } })],
+      ME,
+      API,
+    );
+    expect(view).toMatchObject({ questionHtml: '<p>Q</p>', solutionHtml: '<p>S</p>', hasSolution: true, score: 5, answered: true, photos: ['https://api.test/1.jpeg'] });
+    expect(view.objectives).toEqual([{ type: 'instruction', content: '<p>I</p>' }]);
+  });
+
+  it('shows no solution for an empty solution list and no marks line for a score of 0 or none', () => {
+    const [noSolution, noScore] = solutionViews([item(undefined, { questionFeedbacks: [], score: 0 }), item(undefined, { score: undefined })], ME, API);
+    expect([noSolution.hasSolution, noSolution.score, noScore.score, noSolution.objectives]).toEqual([false, undefined, undefined, '']);
+  });
+
+  it('reads a reply that is no list as no items', () => {
+    expect(solutionViews({ message: 'x' }, ME, API)).toEqual([]);
+  });
+});
