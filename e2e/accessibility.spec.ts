@@ -396,8 +396,11 @@ test.describe('accessibility of the evaluation pages and the Home cards', () => 
     const reports = entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button');
     await expect(reports.filter({ hasText: 'Teacher has evaluated' })).toHaveCount(1);
     await expect(reports.filter({ hasText: 'Pending teacher evaluation' })).toHaveCount(1);
+    await expect(entry.getByRole('tab', { name: 'TEACHER EVALUATED' })).toHaveAttribute('aria-selected', 'true');
     await expectAccessible(page, 'AssessmentHome');
     await entry.getByRole('tab', { name: 'SELF EVALUATED' }).click();
+    await expect(entry.getByRole('tab', { name: 'SELF EVALUATED' })).toHaveAttribute('aria-selected', 'true');
+    await expect(entry.getByRole('tab', { name: 'TEACHER EVALUATED' })).toHaveAttribute('aria-selected', 'false');
     await expect(reports.filter({ hasText: 'Self evaluation in progress' })).toHaveCount(1);
     await expect(reports.filter({ hasText: 'Evaluation mode not selected' })).toHaveCount(1);
     await expect(reports.filter({ hasText: /Self evaluated/ })).toHaveCount(1);
