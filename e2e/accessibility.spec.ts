@@ -3,7 +3,16 @@ import { expectAccessible } from './accessibility';
 import { cardStrip, giveCards, teacherMarkedPaper } from './dashboard-cards';
 import { expect, signInThroughForm, test } from './fixtures';
 import { MATHEMATICS_ATTEMPTS, openPerformance, seedMockAttempts } from './mock-attempts';
-import { declineRating, dialog as mockDialog, openMockEntry, openPaperList, report, runner as mockRunner, sheet as mockSheet } from './mock-paper';
+import {
+  declineRating,
+  dialog as mockDialog,
+  openLatestPaperOneReport,
+  openMockEntry,
+  openPaperList,
+  report,
+  runner as mockRunner,
+  sheet as mockSheet,
+} from './mock-paper';
 import {
   ASSESSMENT_ID,
   OFFICE_TOPIC,
@@ -479,10 +488,7 @@ test.describe('accessibility of the evaluation pages and the Home cards', () => 
   }) => {
     await seedMockAttempts(request, student, [{ subject: 'Mathematics', paperType: 'paper1', pattern: 'WRS' + 'R'.repeat(37), seconds: 30 }]);
     await signInThroughForm(page, student);
-    const entry = await openMockEntry(page, 'Mathematics', 1);
-    await entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button').first().click();
-    await declineRating(page);
-    const paperReport = report(page);
+    const paperReport = await openLatestPaperOneReport(page, 'Mathematics');
     await paperReport.getByRole('button', { name: 'View answer Keys', exact: true }).click();
     const keys = answerKeys(page);
     await expect(panel(keys, 1).getByRole('img', { name: 'Your wrong answer' })).toBeVisible();
@@ -499,6 +505,21 @@ test.describe('accessibility of the evaluation pages and the Home cards', () => 
     await paperReport.getByRole('button', { name: 'View answer Keys', exact: true }).click();
     await expect(keys.getByText('Error while fetching report')).toBeVisible();
     await expectAccessible(page, 'AnswerKeys');
+  });
+
+  test('the paper-1 answer key of a question with picture options: its tiles, its solution and the preview of a tile', async ({ page, request, student }) => {
+    await seedMockAttempts(request, student, [{ subject: 'E.D.P.M.', paperType: 'paper1', pattern: 'W' + 'R'.repeat(9), seconds: 30 }]);
+    await signInThroughForm(page, student);
+    await (await openLatestPaperOneReport(page, 'E.D.P.M.')).getByRole('button', { name: 'View answer Keys', exact: true }).click();
+    const keys = answerKeys(page);
+    await expectQuestion(keys, 1);
+    const tiles = panel(keys, 1).getByRole('button', { name: /^[ab]$/i });
+    await expect(tiles).toHaveCount(2);
+    await expect(panel(keys, 1).getByRole('img', { name: 'Your wrong answer' })).toBeVisible();
+    await expectAccessible(page, 'AnswerKeys');
+    await tiles.first().click();
+    await expect(page.locator('[data-page="ImagePreview1"]').getByText('Option A')).toBeVisible();
+    await expectAccessible(page, 'ImagePreview1');
   });
 
   test('Home: the card strip with cards of every icon', async ({ page, request, student }) => {
