@@ -1,8 +1,18 @@
 import { Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
+import { cardStrip, giveCards, teacherMarkedPaper } from './dashboard-cards';
 import { expect, signInThroughForm, test } from './fixtures';
 import { MATHEMATICS_ATTEMPTS, openPerformance, seedMockAttempts } from './mock-attempts';
-import { declineRating, dialog as mockDialog, openMockEntry, openPaperList, runner as mockRunner, sheet as mockSheet } from './mock-paper';
+import {
+  declineRating,
+  dialog as mockDialog,
+  openLatestPaperOneReport,
+  openMockEntry,
+  openPaperList,
+  report,
+  runner as mockRunner,
+  sheet as mockSheet,
+} from './mock-paper';
 import {
   ASSESSMENT_ID,
   OFFICE_TOPIC,
@@ -19,6 +29,20 @@ import {
   runner,
   sheet,
 } from './practice-paper';
+import {
+  EQUATION,
+  answerKeys,
+  chooseFromPageMenu,
+  chooser,
+  expectQuestion,
+  panel,
+  pictureBlock,
+  selfEvaluation,
+  solutions,
+  strip,
+  uploadPicture,
+  writtenAttempt,
+} from './written-answers';
 
 const questions = practiceQuestions();
 
@@ -336,5 +360,183 @@ test.describe('accessibility of every page', () => {
     await expect(page.getByRole('heading', { name: 'No Internet' })).toBeVisible();
     await expectAccessible(page, 'AppErrors');
     await context.setOffline(false);
+  });
+});
+
+test.describe('accessibility of the evaluation pages and the Home cards', () => {
+  test('the evaluation choice, its description and its sent card; the attempt then waits for the teacher', async ({ page, request, student }) => {
+    await writtenAttempt(request, student, 1, ['<p>4/3</p>']);
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'Mathematics', 2);
+    await entry.getByRole('tab', { name: 'SELF EVALUATED' }).click();
+    await entry.getByRole('button').filter({ hasText: 'Start Evaluation' }).first().click();
+    const choice = chooser(page);
+    await expect(choice.getByRole('button', { name: 'TEACHER EVALUATION', exact: true })).toBeVisible();
+    await expectAccessible(page, 'ChooseEvaluation');
+    await choice.getByRole('button', { name: 'Know more about Self and Teacher evaluation' }).click();
+    await expect(mockSheet(page).getByText('TEACHER EVALUATION')).toBeVisible();
+    await expectAccessible(page, 'InstructionsModal');
+    await mockSheet(page).click({ position: { x: 8, y: 8 } });
+    await expect(mockSheet(page)).toHaveCount(0);
+
+    await choice.getByRole('button', { name: 'TEACHER EVALUATION', exact: true }).click();
+    await expect(choice.getByRole('dialog', { name: 'SENT FOR EVALUATION' })).toBeVisible();
+    await expectAccessible(page, 'ChooseEvaluation');
+    await choice.click({ position: { x: 20, y: 60 } });
+    await expect(choice).toHaveCount(0);
+
+    await entry.getByRole('tab', { name: 'TEACHER EVALUATED' }).click();
+    const pending = entry.getByRole('button').filter({ hasText: 'Pending teacher evaluation' }).first();
+    await expect(pending).toBeVisible();
+    await expectAccessible(page, 'AssessmentHome');
+    await pending.click();
+    await expectQuestion(solutions(page), 1);
+    await expectAccessible(page, 'ViewSolutions');
+  });
+
+  test('paper 2 earlier attempts: both tabs in every state, a teacher-marked report and its feedback', async ({ page, request, student }) => {
+    await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
+    await writtenAttempt(request, student, 2, ['<p>4/3</p>']);
+    await writtenAttempt(request, student, 3, ['<p>x = 7</p>']);
+    await writtenAttempt(request, student, 1, ['<p>Mean 6</p>']);
+    await teacherMarkedPaper(request, student, 'Mathematics', [7, 10, -1, 0]);
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'Mathematics', 2);
+    const reports = entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button');
+    await expect(reports.filter({ hasText: 'Teacher has evaluated' })).toHaveCount(1);
+    await expect(reports.filter({ hasText: 'Pending teacher evaluation' })).toHaveCount(1);
+    await expect(entry.getByRole('tab', { name: 'TEACHER EVALUATED' })).toHaveAttribute('aria-selected', 'true');
+    await expectAccessible(page, 'AssessmentHome');
+    await entry.getByRole('tab', { name: 'SELF EVALUATED' }).click();
+    await expect(entry.getByRole('tab', { name: 'SELF EVALUATED' })).toHaveAttribute('aria-selected', 'true');
+    await expect(entry.getByRole('tab', { name: 'TEACHER EVALUATED' })).toHaveAttribute('aria-selected', 'false');
+    await expect(reports.filter({ hasText: 'Self evaluation in progress' })).toHaveCount(1);
+    await expect(reports.filter({ hasText: 'Evaluation mode not selected' })).toHaveCount(1);
+    await expect(reports.filter({ hasText: /Self evaluated/ })).toHaveCount(1);
+    await expectAccessible(page, 'AssessmentHome');
+
+    await entry.getByRole('tab', { name: 'TEACHER EVALUATED' }).click();
+    await reports.filter({ hasText: 'Teacher has evaluated' }).click();
+    await declineRating(page);
+    const paperReport = report(page);
+    await expect(paperReport.getByText('Evaluated by teacher')).toBeVisible();
+    await expectAccessible(page, 'ChallengeReport');
+    await paperReport.getByRole('button', { name: 'SEE FEEDBACK' }).click();
+    const answers = solutions(page);
+    await expect(panel(answers, 1).getByRole('region', { name: 'YOUR MARKS' }).getByText('7/10', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'ViewSolutions');
+    await strip(answers).getByRole('button', { name: '03' }).click();
+    await expect(panel(answers, 3).getByText('You did not answer this question')).toBeVisible();
+    await expectAccessible(page, 'ViewSolutions');
+  });
+
+  test('self evaluation: an answer to rate, a rating, an unanswered question, the unrated question, the report and its rated answers', async ({
+    page,
+    request,
+    server,
+    student,
+  }) => {
+    const picture = await uploadPicture(request, server, student);
+    await writtenAttempt(request, student, 2, [`<p>So ${EQUATION} is the area.</p>${pictureBlock(picture)}`, '', '<p>Mode 7</p>']);
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'Mathematics', 2);
+    await entry.getByRole('tab', { name: 'SELF EVALUATED' }).click();
+    await entry.getByRole('button').filter({ hasText: 'Continue' }).first().click();
+
+    const rating = selfEvaluation(page);
+    await expectQuestion(rating, 1);
+    await expect(rating.getByRole('button', { name: 'REVIEW AND RATE ANSWER' })).toBeVisible();
+    await expectAccessible(page, 'SelfEvaluate');
+    await rating.getByRole('button', { name: 'REVIEW AND RATE ANSWER' }).click();
+    const first = panel(rating, 1);
+    await first.getByRole('slider', { name: 'Your rating' }).fill('7');
+    await expect(first.getByText('GOOD', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'SelfEvaluate');
+    for (const [value, label] of [['1', 'POOR'], ['3', 'FAIR'], ['5', 'AVERAGE'], ['10', 'EXCELLENT']]) {
+      await first.getByRole('slider', { name: 'Your rating' }).fill(value);
+      await expect(first.getByText(label, { exact: true })).toBeVisible();
+      await expectAccessible(page, 'SelfEvaluate');
+    }
+
+    await strip(rating).getByRole('button', { name: '02' }).click();
+    await expect(panel(rating, 2).getByText('You did not answer this question')).toBeVisible();
+    await expectAccessible(page, 'SelfEvaluate');
+    await chooseFromPageMenu(page, rating, 'Submit answer rating');
+    const confirmation = rating.getByRole('alertdialog');
+    await expect(confirmation).toBeVisible();
+    await expectAccessible(page, 'SelfEvaluate');
+    await confirmation.getByRole('button', { name: 'YES' }).click();
+
+    await declineRating(page);
+    const paperReport = report(page);
+    await expect(paperReport.getByText('You got 10/40 marks.')).toBeVisible();
+    await expectAccessible(page, 'ChallengeReport');
+    await paperReport.getByRole('button', { name: 'View answer Keys' }).click();
+    const answers = solutions(page);
+    await expect(panel(answers, 1).getByRole('region', { name: 'YOUR RATING' }).getByText('EXCELLENT', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'ViewSolutions');
+    await strip(answers).getByRole('button', { name: '03' }).click();
+    await expect(panel(answers, 3).getByText("You haven't rated for this question.")).toBeVisible();
+    await expectAccessible(page, 'ViewSolutions');
+  });
+
+  test('the paper-1 answer key: a wrong choice, a right one, a question left out, and a key that cannot be fetched', async ({
+    page,
+    request,
+    server,
+    student,
+  }) => {
+    await seedMockAttempts(request, student, [{ subject: 'Mathematics', paperType: 'paper1', pattern: 'WRS' + 'R'.repeat(37), seconds: 30 }]);
+    await signInThroughForm(page, student);
+    const paperReport = await openLatestPaperOneReport(page, 'Mathematics');
+    await paperReport.getByRole('button', { name: 'View answer Keys', exact: true }).click();
+    const keys = answerKeys(page);
+    await expect(panel(keys, 1).getByRole('img', { name: 'Your wrong answer' })).toBeVisible();
+    await expectAccessible(page, 'AnswerKeys');
+    for (const number of [2, 3]) {
+      await strip(keys).getByRole('button', { name: `0${number}` }).click();
+      await expectQuestion(keys, number);
+      await expectAccessible(page, 'AnswerKeys');
+    }
+
+    await chooseFromPageMenu(page, keys, 'Exit');
+    await expect(keys).toHaveCount(0);
+    await server.fault({ method: 'GET', path: '/api/assessments/published-assessment/show-solutions/*', user: student.username, status: 500, times: 1 });
+    await paperReport.getByRole('button', { name: 'View answer Keys', exact: true }).click();
+    await expect(keys.getByText('Error while fetching report')).toBeVisible();
+    await expectAccessible(page, 'AnswerKeys');
+  });
+
+  test('the paper-1 answer key of a question with picture options: its tiles, its solution and the preview of a tile', async ({ page, request, student }) => {
+    await seedMockAttempts(request, student, [{ subject: 'E.D.P.M.', paperType: 'paper1', pattern: 'W' + 'R'.repeat(9), seconds: 30 }]);
+    await signInThroughForm(page, student);
+    await (await openLatestPaperOneReport(page, 'E.D.P.M.')).getByRole('button', { name: 'View answer Keys', exact: true }).click();
+    const keys = answerKeys(page);
+    await expectQuestion(keys, 1);
+    const tiles = panel(keys, 1).getByRole('button', { name: /^[ab]$/i });
+    await expect(tiles).toHaveCount(2);
+    await expect(panel(keys, 1).getByRole('img', { name: 'Your wrong answer' })).toBeVisible();
+    await expectAccessible(page, 'AnswerKeys');
+    await tiles.first().click();
+    await expect(page.locator('[data-page="ImagePreview1"]').getByText('Option A')).toBeVisible();
+    await expectAccessible(page, 'ImagePreview1');
+  });
+
+  test('Home: the card strip with cards of every icon', async ({ page, request, student }) => {
+    const stems = ['timespent', 'viewyourglobalrank', 'newsubjectgrade', 'learnaboutgrades', 'fastesttime', 'mysterybadge'];
+    await giveCards(
+      request,
+      student,
+      stems.map((stem, index) => ({
+        cardId: 100 + index,
+        leadingScreenUrl: 'about-grades',
+        backgroundImage: `${stem}.png`,
+        text: `Card ${index + 1}: your accuracy in Mathematics rose to 80% this week`,
+        subText: 'Tap to see more.',
+      })),
+    );
+    await signInThroughForm(page, student);
+    await expect(cardStrip(page)).toHaveCount(stems.length);
+    await expectAccessible(page, 'Dashboard');
   });
 });

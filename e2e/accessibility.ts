@@ -2,10 +2,13 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 import { expect } from './fixtures';
 
-/** A finding the app keeps on purpose: the rule, the element it is found on, and why it stays. */
+/**
+ * A finding the app keeps on purpose: the rule, the element it is found on (its selector, or a pattern for an
+ * element that stands on several pages and panels), and why it stays.
+ */
 interface AllowedFinding {
   rule: string;
-  target: string;
+  target: string | RegExp;
   reason: string;
 }
 
@@ -19,6 +22,14 @@ const ALLOWED: readonly AllowedFinding[] = [
     target: 'meta[name="viewport"]',
     reason: 'the start page fixes the scale at 1.0 and turns user zoom off, as a phone app does',
   },
+  {
+    rule: 'color-contrast',
+    target: /(^|[\s>])[\w-]*\.rating-value(?![\w-])/,
+    reason:
+      "the rating badge shows its number in white on the rating bands' light colours (and the teacher's violet), as the " +
+      'self-rating and solutions pages fix both; a dark outline keeps it legible. axe leaves it for review for now (the ' +
+      'badge is a gradient), which fails nothing',
+  },
 ];
 
 const WCAG_21_A_AA = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
@@ -31,7 +42,7 @@ interface Finding {
 }
 
 function allowed(rule: string, target: string): boolean {
-  return ALLOWED.some((entry) => entry.rule === rule && entry.target === target);
+  return ALLOWED.some((entry) => entry.rule === rule && (typeof entry.target === 'string' ? entry.target === target : entry.target.test(target)));
 }
 
 /** The serious and critical findings of one scan, less those the app keeps on purpose. */

@@ -1,6 +1,6 @@
 import { expect, signInThroughForm, test } from './fixtures';
 import { seedMockAttempts } from './mock-attempts';
-import { declineRating, openMockEntry, pressBack, report } from './mock-paper';
+import { openLatestPaperOneReport, pressBack } from './mock-paper';
 import { answerKeys, chooseFromPageMenu, expectQuestion, panel, strip, swipeQuestion } from './written-answers';
 
 /** A share line: the share in whole per cent, or its words for none and for all. */
@@ -14,10 +14,7 @@ test.describe('paper-1 answer key', () => {
     // Question 1 answered wrong, question 2 right, question 3 left out.
     await seedMockAttempts(request, student, [{ subject: 'Mathematics', paperType: 'paper1', pattern: 'WRS' + 'R'.repeat(37), seconds: 30 }]);
     await signInThroughForm(page, student);
-    const entry = await openMockEntry(page, 'Mathematics', 1);
-    await entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button').first().click();
-    await declineRating(page);
-    const paperReport = report(page);
+    const paperReport = await openLatestPaperOneReport(page, 'Mathematics');
     await paperReport.getByRole('button', { name: 'View answer Keys', exact: true }).click();
 
     const keys = answerKeys(page);
@@ -66,14 +63,12 @@ test.describe('paper-1 answer key', () => {
   test('says so when the key cannot be fetched', async ({ page, request, server, student }) => {
     await seedMockAttempts(request, student, [{ subject: 'Mathematics', paperType: 'paper1', pattern: 'R', seconds: 30 }]);
     await signInThroughForm(page, student);
-    const entry = await openMockEntry(page, 'Mathematics', 1);
-    await entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button').first().click();
-    await declineRating(page);
+    const paperReport = await openLatestPaperOneReport(page, 'Mathematics');
     await server.fault({ method: 'GET', path: '/api/assessments/published-assessment/show-solutions/*', user: student.username, status: 500, times: 1 });
-    await report(page).getByRole('button', { name: 'View answer Keys', exact: true }).click();
+    await paperReport.getByRole('button', { name: 'View answer Keys', exact: true }).click();
     await expect(answerKeys(page).getByText('Error while fetching report')).toBeVisible();
     // Once the key's page has come in, the back key returns to the report.
-    await expect(report(page)).toBeHidden();
+    await expect(paperReport).toBeHidden();
     await pressBack(page);
     await expect(answerKeys(page)).toHaveCount(0);
   });

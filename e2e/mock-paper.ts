@@ -81,6 +81,14 @@ export async function openMockEntry(page: Page, subject: string, paper: 1 | 2 = 
   return entry;
 }
 
+/** The report of the student's latest attempt at the subject's paper 1, opened from its entry page. */
+export async function openLatestPaperOneReport(page: Page, subject: string): Promise<Locator> {
+  const entry = await openMockEntry(page, subject, 1);
+  await entry.getByRole('list', { name: 'Previous Reports' }).getByRole('button').first().click();
+  await declineRating(page);
+  return report(page);
+}
+
 /** Opens the paper menu and taps one of its entries. */
 export async function chooseFromMenu(page: Page, entry: string): Promise<void> {
   await runner(page).getByRole('button', { name: 'Menu' }).click();

@@ -1,5 +1,6 @@
 import { Directive, ElementRef, effect, inject, input } from '@angular/core';
 import { sanitizeServerHtml } from '../services/server-html';
+import { describePictures } from './picture-alt';
 import { TypesettingService } from '../services/typesetting.service';
 import { injectTimers } from '../services/timers';
 
@@ -27,11 +28,7 @@ export class MathJaxDirective {
 
   private render(html: string | null | undefined, alt: string | undefined): void {
     this.host.innerHTML = sanitizeServerHtml(html);
-    if (alt !== undefined) {
-      for (const picture of this.host.querySelectorAll('img:not([alt])')) {
-        picture.setAttribute('alt', alt);
-      }
-    }
+    describePictures(this.host, alt);
     this.timers.later(TYPESET_DELAY_MS, () => {
       this.typesetting.typeset(this.host).catch((error: unknown) => console.error(error));
     });

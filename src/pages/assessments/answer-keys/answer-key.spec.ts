@@ -1,6 +1,6 @@
 import { KeyOption, getKeywordClass, getSkilledQuestions, getTotalAttemptsForQuestion, keyItem } from './answer-key';
 
-const option = (optionId: unknown, isCorrect = false, text = '<p>x</p>'): KeyOption => ({ optionId, label: '<p>a</p>', text, isCorrect });
+const option = (optionId: unknown, isCorrect = false, text = '<p>x</p>'): KeyOption => ({ optionId, label: '<p>a</p>', letter: 'A', text, isCorrect });
 
 describe('getTotalAttemptsForQuestion', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { InstructionBlock } from '../../../services/paper-record';
 import { isRecord } from '../../../services/reply-checks';
+import { getOptionlabel } from '../../shared/image-preview1/option-label';
 import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
 
 export type OptionMark = 'right-answer' | 'error-answer' | '';
@@ -13,6 +14,8 @@ export type ShareLine =
 export interface KeyOption {
   optionId: unknown;
   label: string;
+  /** The option's letter as plain text, for the names of its pictures. */
+  letter: string;
   text: string;
   isCorrect: boolean;
 }
@@ -75,7 +78,8 @@ export function keyItem(value: unknown): KeyItem {
   const item = recordOf(value);
   const options = listOf(item['options']).map((entry) => {
     const option = recordOf(entry);
-    return { optionId: option['optionId'], label: textOf(option['label']), text: textOf(option['text']), isCorrect: option['isCorrect'] === true };
+    const label = textOf(option['label']);
+    return { optionId: option['optionId'], label, letter: getOptionlabel(label), text: textOf(option['text']), isCorrect: option['isCorrect'] === true };
   });
   const marks = getKeywordClass(options, item['attemptedIds']);
   const shares = getTotalAttemptsForQuestion(options, item['userAttempts']);

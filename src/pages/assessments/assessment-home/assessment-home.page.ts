@@ -28,6 +28,7 @@ import { PracticeAssessment } from '../practice-assessment/practice-assessment.p
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import {
   AttemptRow,
+  EVALUATION_TABS,
   EntryLoad,
   EvaluationMode,
   INSTRUCTIONS_TIME_SCHEMA,
@@ -99,6 +100,7 @@ export class AssessmentHome {
   protected readonly chosenEntry = signal<TopicEntry | undefined>(undefined);
   protected readonly choosing = signal(false);
   protected readonly evaluationTab = signal<EvaluationMode>('teacher');
+  protected readonly evaluationTabs = EVALUATION_TABS;
   protected readonly splitSetsBy = 3;
   /** The start needs the chosen instructions entry: without one the page says it could not load. */
   protected readonly showError = computed(() => this.error() || (!this.chosenEntry() && !this.choosing()));

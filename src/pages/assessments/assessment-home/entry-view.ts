@@ -70,6 +70,12 @@ export function mockRows(previous: readonly PreviousTest[] | undefined): Attempt
 
 export type EvaluationMode = 'teacher' | 'student';
 
+/** The tabs of the paper-2 reports, in their order: the mode each one lists, and its label. */
+export const EVALUATION_TABS: readonly { mode: EvaluationMode; label: string }[] = [
+  { mode: 'teacher', label: 'TEACHER EVALUATED' },
+  { mode: 'student', label: 'SELF EVALUATED' },
+];
+
 /** What a paper-2 row opens: its report, the answers sent to a teacher, the self rating, or the evaluation chooser. */
 export type Paper2Opening = 'report' | 'solutions' | 'self-evaluation' | 'choice';
 

@@ -12,13 +12,13 @@ import { ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
     <ion-toolbar class="question-toolbar">
       <ion-buttons slot="start">
         <ion-button [attr.aria-label]="'question-pages.instructions' | translate" (click)="instructions.emit()">
-          <ion-icon slot="icon-only" name="information-circle-outline" />
+          <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
       <ion-title>{{ 'question-pages.question' | translate }} {{ number() }}</ion-title>
       <ion-buttons slot="end">
         <ion-button [attr.aria-label]="'question-pages.menu' | translate" (click)="menu.emit()">
-          <ion-icon slot="icon-only" name="ellipsis-vertical" />
+          <ion-icon slot="icon-only" name="ellipsis-vertical" aria-hidden="true" />
         </ion-button>
       </ion-buttons>
     </ion-toolbar>

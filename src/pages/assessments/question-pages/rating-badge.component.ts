@@ -12,7 +12,7 @@ import { Component, input } from '@angular/core';
       <span class="square" [style.transform]="'rotate(' + rotate() + 'deg)'"></span>
       <span class="square" [style.transform]="'rotate(' + (45 + rotate()) + 'deg)'"></span>
       @if (value()) {
-        <span class="value" [class.marks]="teacher()">{{ value() }}</span>
+        <span class="rating-value" [class.marks]="teacher()">{{ value() }}</span>
       }
     </div>
     @if (label()) {
