@@ -46,7 +46,9 @@ test.describe('teacher evaluation', () => {
     await expect(entry.getByRole('button', { name: 'Retake Test' })).toBeVisible();
     await expect(runner(page)).toHaveCount(0);
     await expect(answers).toHaveCount(0);
-    await expect(entry.getByRole('button').filter({ hasText: 'Pending teacher evaluation' }).first()).toContainText('View Answers');
+    const pending = entry.getByRole('button').filter({ hasText: 'Pending teacher evaluation' }).first();
+    await expect(pending).toContainText('View Answers');
+    await expect(pending.locator('ion-icon.evaluation-icon')).toHaveAttribute('name', 'send');
   });
 
   test('an attempt the teacher has marked shows the marks and feedback of each answer', async ({ page, request, server, student }) => {

@@ -3,7 +3,7 @@ import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowBack, chevronForward } from 'ionicons/icons';
+import { arrowBack, checkmarkCircle, chevronForward, send, timerOutline } from 'ionicons/icons';
 import { DurationPipe } from '../../../pipes/duration.pipe';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
@@ -132,7 +132,7 @@ export class AssessmentHome {
   });
 
   constructor() {
-    addIcons({ arrowBack, chevronForward });
+    addIcons({ arrowBack, checkmarkCircle, chevronForward, send, timerOutline });
   }
 
   ionViewWillEnter(): void {

@@ -81,13 +81,13 @@ describe('previous attempts', () => {
       { id: 2, dateString: '2019-04-04 10:00:00', toBeEvaluatedBy: 'none', notEvaluated: true },
       { id: 1, dateString: '2019-04-03 10:00:00', toBeEvaluatedBy: 'student', notEvaluated: false },
     ];
-    expect(paper2Rows(paper2, 'teacher').map((row) => [row.attemptNo, row.status, row.action, row.opens])).toEqual([
-      [4, 'Pending teacher evaluation', 'View Answers', 'solutions'],
+    expect(paper2Rows(paper2, 'teacher').map((row) => [row.attemptNo, row.status, row.action, row.opens, row.icon])).toEqual([
+      [4, 'Pending teacher evaluation', 'View Answers', 'solutions', 'send'],
     ]);
-    expect(paper2Rows(paper2, 'student').map((row) => [row.attemptNo, row.status, row.action, row.opens])).toEqual([
-      [3, 'Self evaluation in progress', 'Continue', 'self-evaluation'],
-      [2, 'Evaluation mode not selected', 'Start Evaluation', 'choice'],
-      [1, 'Self evaluated', 'View Report', 'report'],
+    expect(paper2Rows(paper2, 'student').map((row) => [row.attemptNo, row.status, row.action, row.opens, row.icon])).toEqual([
+      [3, 'Self evaluation in progress', 'Continue', 'self-evaluation', 'timer-outline'],
+      [2, 'Evaluation mode not selected', 'Start Evaluation', 'choice', 'timer-outline'],
+      [1, 'Self evaluated', 'View Report', 'report', 'checkmark-circle'],
     ]);
   });
 });

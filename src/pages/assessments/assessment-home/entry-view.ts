@@ -79,10 +79,14 @@ export const EVALUATION_TABS: readonly { mode: EvaluationMode; label: string }[]
 /** What a paper-2 row opens: its report, the answers sent to a teacher, the self rating, or the evaluation chooser. */
 export type Paper2Opening = 'report' | 'solutions' | 'self-evaluation' | 'choice';
 
+export type Paper2Icon = 'checkmark-circle' | 'send' | 'timer-outline';
+
 export interface Paper2Row extends AttemptRow {
   status: string;
   action: string;
   pending: boolean;
+  /** The row's leading icon: a tick once evaluated, else a send icon (teacher tab) or a timer (self tab). */
+  icon: Paper2Icon;
   /** The attempt's evaluation mode in lower case ("student", "teacher", or the server's value for none chosen). */
   mode: string;
   opens: Paper2Opening;
@@ -98,7 +102,14 @@ export function paper2Rows(previous: readonly PreviousTest[] | undefined, tab: E
     .map((test, index) => ({ test, base: row(test, index, tests.length, index === 0 || test.notSeenByStudent === true) }))
     .map(({ test, base }) => ({ base, mode: test.toBeEvaluatedBy?.toLowerCase() ?? '', pending: test.notEvaluated === true }))
     .filter(({ mode }) => (tab === 'teacher' ? mode === 'teacher' : mode !== 'teacher'))
-    .map(({ base, mode, pending }) => ({ ...base, mode, pending, ...evaluationState(mode, pending) }));
+    .map(({ base, mode, pending }) => ({ ...base, mode, pending, icon: rowIcon(pending, tab), ...evaluationState(mode, pending) }));
+}
+
+function rowIcon(pending: boolean, tab: EvaluationMode): Paper2Icon {
+  if (!pending) {
+    return 'checkmark-circle';
+  }
+  return tab === 'teacher' ? 'send' : 'timer-outline';
 }
 
 function evaluationState(mode: string, pending: boolean): Pick<Paper2Row, 'status' | 'action' | 'opens'> {
