@@ -1,5 +1,5 @@
-import { CameraPreview } from "@capgo/camera-preview";
-import { webPortLog } from "./web-port-log";
+import { CameraPreview } from '@capgo/camera-preview';
+import { webPortLog } from './web-port-log';
 
 /** The size of the preview in CSS pixels; it is always placed at the web view's top left corner. */
 export interface PreviewSize {
@@ -37,7 +37,7 @@ export abstract class CameraPort {
 
 /** The text of a plugin failure, when it carries one. */
 export function failureText(error: unknown): string | undefined {
-  if (typeof error === "string") {
+  if (typeof error === 'string') {
     return error;
   }
   return error instanceof Error ? error.message : undefined;
@@ -47,12 +47,10 @@ export function failureText(error: unknown): string | undefined {
 const NO_AUDIO = { disableAudio: true };
 
 export class CapacitorCamera extends CameraPort {
-  readonly granted = "granted";
+  readonly granted = 'granted';
 
   async isAuthorized(): Promise<boolean> {
-    return (
-      (await CameraPreview.checkPermissions(NO_AUDIO)).camera === this.granted
-    );
+    return (await CameraPreview.checkPermissions(NO_AUDIO)).camera === this.granted;
   }
 
   async requestAuthorization(): Promise<string> {
@@ -66,7 +64,7 @@ export class CapacitorCamera extends CameraPort {
       y: 0,
       width: size.width,
       height: size.height,
-      position: "rear",
+      position: 'rear',
       toBack: true,
       storeToFile: false,
     });
@@ -102,40 +100,32 @@ export interface WebCameraLog {
 
 export function webCameraLog(): WebCameraLog {
   const log = webPortLog();
-  const existing = log["camera"];
+  const existing = log['camera'];
   if (isCameraLog(existing)) {
     return existing;
   }
   const fresh: WebCameraLog = { flashModes: [], focusPoints: [] };
-  log["camera"] = fresh;
+  log['camera'] = fresh;
   return fresh;
 }
 
 function isCameraLog(value: unknown): value is WebCameraLog {
-  return (
-    typeof value === "object" &&
-    value !== null &&
-    "flashModes" in value &&
-    "focusPoints" in value
-  );
+  return typeof value === 'object' && value !== null && 'flashModes' in value && 'focusPoints' in value;
 }
 
 /** A browser camera has no flash the page can drive; the stand-in offers the modes and records each one set. */
-const WEB_FLASH_MODES = ["off", "on", "auto"];
+const WEB_FLASH_MODES = ['off', 'on', 'auto'];
 
 /**
  * The browser's camera: its picture in a video element behind the page, as the native preview lies behind the web
  * view. Flash modes and focus points are recorded, not acted on.
  */
 export class WebCamera extends CameraPort {
-  readonly granted = "granted";
+  readonly granted = 'granted';
   private video: HTMLVideoElement | undefined;
 
   async isAuthorized(): Promise<boolean> {
-    return (
-      (await navigator.permissions.query({ name: "camera" })).state ===
-      this.granted
-    );
+    return (await navigator.permissions.query({ name: 'camera' })).state === this.granted;
   }
 
   async requestAuthorization(): Promise<string> {
@@ -147,8 +137,8 @@ export class WebCamera extends CameraPort {
       stream.getTracks().forEach((track) => track.stop());
       return this.granted;
     } catch (error) {
-      if (error instanceof DOMException && error.name === "NotAllowedError") {
-        return "denied";
+      if (error instanceof DOMException && error.name === 'NotAllowedError') {
+        return 'denied';
       }
       throw error;
     }
@@ -156,14 +146,14 @@ export class WebCamera extends CameraPort {
 
   async start(size: PreviewSize): Promise<void> {
     if (this.video) {
-      throw new Error("Camera already started");
+      throw new Error('Camera already started');
     }
-    const video = document.createElement("video");
+    const video = document.createElement('video');
     this.video = video;
     try {
       video.srcObject = await navigator.mediaDevices.getUserMedia({
         video: {
-          facingMode: "environment",
+          facingMode: 'environment',
           width: size.width,
           height: size.height,
         },
@@ -174,8 +164,8 @@ export class WebCamera extends CameraPort {
       throw error;
     }
     Object.assign(video, { muted: true, playsInline: true, autoplay: true });
-    video.className = "camera-preview";
-    video.setAttribute("aria-hidden", "true");
+    video.className = 'camera-preview';
+    video.setAttribute('aria-hidden', 'true');
     document.body.appendChild(video);
     await video.play();
   }
@@ -186,7 +176,7 @@ export class WebCamera extends CameraPort {
 
   async setFlashMode(mode: string): Promise<void> {
     if (!this.video) {
-      throw new Error("Camera is not running");
+      throw new Error('Camera is not running');
     }
     webCameraLog().flashModes.push(mode);
   }
@@ -194,21 +184,15 @@ export class WebCamera extends CameraPort {
   async capture(options: CaptureOptions): Promise<string[]> {
     const video = this.video;
     if (!video || video.videoWidth === 0) {
-      throw new Error("Camera is not running");
+      throw new Error('Camera is not running');
     }
-    const scale = Math.min(
-      1,
-      options.width / video.videoWidth,
-      options.height / video.videoHeight,
-    );
-    const canvas = document.createElement("canvas");
+    const scale = Math.min(1, options.width / video.videoWidth, options.height / video.videoHeight);
+    const canvas = document.createElement('canvas');
     canvas.width = Math.round(video.videoWidth * scale);
     canvas.height = Math.round(video.videoHeight * scale);
-    canvas
-      .getContext("2d")
-      ?.drawImage(video, 0, 0, canvas.width, canvas.height);
-    const address = canvas.toDataURL("image/jpeg", options.quality / 100);
-    return [address.slice(address.indexOf(",") + 1)];
+    canvas.getContext('2d')?.drawImage(video, 0, 0, canvas.width, canvas.height);
+    const address = canvas.toDataURL('image/jpeg', options.quality / 100);
+    return [address.slice(address.indexOf(',') + 1)];
   }
 
   stop(): void {

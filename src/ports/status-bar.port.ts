@@ -1,4 +1,4 @@
-import { StatusBar, Style } from "@capacitor/status-bar";
+import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar. */
 export abstract class StatusBarPort {
@@ -57,7 +57,7 @@ export class WebStatusBar extends StatusBarPort {
   }
 
   private set color(color: string | undefined) {
-    document.documentElement.dataset["statusBar"] = color ?? "";
+    document.documentElement.dataset['statusBar'] = color ?? '';
   }
 }
 

@@ -1,40 +1,20 @@
-import { Type } from "@angular/core";
-import { GalleryPort } from "../../../ports/gallery.port";
-import { Failure, Success } from "../../../services/authorised-http.service";
-import { PictureUpload } from "../../../services/assessment.service";
-import { Visit } from "../../../services/page-visits";
-import { isRecord } from "../../../services/reply-checks";
-import {
-  CameraParams,
-  GalleryPreviewParams,
-  GalleryPreviewResult,
-  Picture,
-  PictureResult,
-} from "../answer-pictures";
-import {
-  galleryPicture,
-  uploadBody,
-  uploadRun,
-} from "./answer-picture-records";
-import { AnswerEditing } from "./answer-editing";
+import { Type } from '@angular/core';
+import { GalleryPort } from '../../../ports/gallery.port';
+import { Failure, Success } from '../../../services/authorised-http.service';
+import { PictureUpload } from '../../../services/assessment.service';
+import { Visit } from '../../../services/page-visits';
+import { isRecord } from '../../../services/reply-checks';
+import { CameraParams, GalleryPreviewParams, GalleryPreviewResult, Picture, PictureResult } from '../answer-pictures';
+import { galleryPicture, uploadBody, uploadRun } from './answer-picture-records';
+import { AnswerEditing } from './answer-editing';
 
 /** What the picture flow needs of its page. */
 export interface PicturePageSide {
-  answers: Pick<
-    AnswerEditing,
-    "addAnswer" | "storedAnswer" | "restore" | "showStored" | "appendPictures"
-  >;
+  answers: Pick<AnswerEditing, 'addAnswer' | 'storedAnswer' | 'restore' | 'showStored' | 'appendPictures'>;
   gallery: GalleryPort;
-  upload(
-    picture: PictureUpload,
-    success: Success<string>,
-    failure: Failure,
-  ): void;
+  upload(picture: PictureUpload, success: Success<string>, failure: Failure): void;
   /** A sheet or preview of the page, and the record it hands back (nothing when one is open already). */
-  present(
-    component: Type<unknown>,
-    props: Record<string, unknown>,
-  ): Promise<unknown>;
+  present(component: Type<unknown>, props: Record<string, unknown>): Promise<unknown>;
   push(page: Type<unknown>, params: Record<string, unknown>): Promise<unknown>;
   pop(): Promise<unknown>;
   /** The visit in progress, and the guard of one action per tap held for it (null while another is under way). */
@@ -102,10 +82,7 @@ export class AnswerPictureFlow {
       return;
     }
     this.page.answers.addAnswer();
-    const params: CameraParams = {
-      callback: this.cameraCallback(),
-      previousData: this.page.answers.storedAnswer(),
-    };
+    const params: CameraParams = { callback: this.cameraCallback(), previousData: this.page.answers.storedAnswer() };
     const visit = this.page.visit();
     const release = this.page.takeTap(visit);
     if (!release) {
@@ -169,9 +146,7 @@ export class AnswerPictureFlow {
     if (attempt !== this.attempt) {
       return;
     }
-    const result: GalleryPreviewResult = isRecord(handed)
-      ? galleryPreviewResult(handed)
-      : {};
+    const result: GalleryPreviewResult = isRecord(handed) ? galleryPreviewResult(handed) : {};
     if (result.openGallery) {
       await this.openGallery(true, false);
     } else if (result.images) {
@@ -180,10 +155,7 @@ export class AnswerPictureFlow {
   }
 
   /** Uploads a run of pictures into the answer on screen; `previousData` is the answer the camera was given. */
-  private handleImages(
-    photos: readonly Picture[],
-    previousData?: string,
-  ): void {
+  private handleImages(photos: readonly Picture[], previousData?: string): void {
     const { answers } = this.page;
     if (previousData !== undefined) {
       answers.restore(previousData);
@@ -202,8 +174,7 @@ export class AnswerPictureFlow {
     const attempt = this.attempt;
     uploadRun(
       photos,
-      (photo, success, failure) =>
-        this.page.upload(uploadBody(photo), success, failure),
+      (photo, success, failure) => this.page.upload(uploadBody(photo), success, failure),
       visit.guard((urls) => {
         hide();
         release();
@@ -223,21 +194,18 @@ export class AnswerPictureFlow {
 function isPicture(value: unknown): value is Picture {
   return (
     isRecord(value) &&
-    (typeof value["fileName"] === "string" ||
-      typeof value["fileName"] === "number") &&
-    typeof value["format"] === "string" &&
-    Array.isArray(value["base64Data"]) &&
-    typeof value["base64Data"][0] === "string"
+    (typeof value['fileName'] === 'string' || typeof value['fileName'] === 'number') &&
+    typeof value['format'] === 'string' &&
+    Array.isArray(value['base64Data']) &&
+    typeof value['base64Data'][0] === 'string'
   );
 }
 
 /** The preview's record, as far as it holds what it should: its pictures, and whether to pick again. */
-function galleryPreviewResult(
-  record: Record<string, unknown>,
-): GalleryPreviewResult {
-  const images = record["images"];
+function galleryPreviewResult(record: Record<string, unknown>): GalleryPreviewResult {
+  const images = record['images'];
   return {
     images: Array.isArray(images) ? images.filter(isPicture) : undefined,
-    openGallery: record["openGallery"] === true,
+    openGallery: record['openGallery'] === true,
   };
 }

@@ -1,40 +1,28 @@
-import {
-  Component,
-  ElementRef,
-  computed,
-  inject,
-  input,
-  signal,
-} from "@angular/core";
-import { IonContent, IonIcon, ModalController } from "@ionic/angular";
-import { TranslatePipe } from "@ngx-translate/core";
-import { addIcons } from "ionicons";
-import { arrowBack, cloudUpload, images, trash } from "ionicons/icons";
-import { StatusBarPort } from "../../../ports/status-bar.port";
-import { BackButtonService } from "../../../services/back-button.service";
-import { useOverlayShell } from "../../shared/overlay-shell";
-import {
-  ANY_IMAGE_PREFIX,
-  pictureSource,
-  removePicture,
-} from "../../shared/picture-strip/picture-list";
-import { PictureStrip } from "../../shared/picture-strip/picture-strip.component";
-import { GalleryPreviewResult, Picture } from "../answer-pictures";
+import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, cloudUpload, images, trash } from 'ionicons/icons';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { BackButtonService } from '../../../services/back-button.service';
+import { useOverlayShell } from '../../shared/overlay-shell';
+import { ANY_IMAGE_PREFIX, pictureSource, removePicture } from '../../shared/picture-strip/picture-list';
+import { PictureStrip } from '../../shared/picture-strip/picture-strip.component';
+import { GalleryPreviewResult, Picture } from '../answer-pictures';
 
 /**
  * The preview of pictures picked from the gallery, opened as a modal page over the paper. It deletes from the
  * paper page's own list and closes with the pictures to upload, a request for another pick, or nothing.
  */
 @Component({
-  selector: "app-image-preview",
+  selector: 'app-image-preview',
   imports: [IonContent, IonIcon, TranslatePipe, PictureStrip],
-  templateUrl: "./image-preview.page.html",
-  styleUrl: "./image-preview.page.scss",
-  host: { "data-page": "ImagePreview" },
+  templateUrl: './image-preview.page.html',
+  styleUrl: './image-preview.page.scss',
+  host: { 'data-page': 'ImagePreview' },
 })
 export class ImagePreview {
-  private readonly host =
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly modals = inject(ModalController);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
@@ -48,9 +36,7 @@ export class ImagePreview {
     this.changed();
     return [...this.images()];
   });
-  protected readonly current = computed(
-    () => this.shown()[this.selectedIndex()],
-  );
+  protected readonly current = computed(() => this.shown()[this.selectedIndex()]);
 
   private readonly changed = signal(0);
   private restoreBackAction: (() => void) | undefined;
@@ -63,7 +49,7 @@ export class ImagePreview {
   ionViewWillEnter(): void {
     useOverlayShell(this.host);
     this.restoreBackAction = this.backButton.block();
-    this.statusBar.setBackgroundColor("#333333");
+    this.statusBar.setBackgroundColor('#333333');
     this.changed.update((value) => value + 1);
   }
 

@@ -1,34 +1,22 @@
-import {
-  Component,
-  computed,
-  inject,
-  input,
-  linkedSignal,
-  signal,
-} from "@angular/core";
-import { IonContent, IonIcon } from "@ionic/angular";
-import { TranslatePipe } from "@ngx-translate/core";
-import { addIcons } from "ionicons";
-import { arrowBack, trash } from "ionicons/icons";
-import { BackButtonService } from "../../../services/back-button.service";
-import { injectPageStack } from "../../../services/nav.service";
-import { TapGuard } from "../../../services/tap-guard.service";
-import { Picture } from "../../assessments/answer-pictures";
-import {
-  JPEG_PREFIX,
-  pictureSource,
-  pictureTurn,
-  removePicture,
-} from "../picture-strip/picture-list";
-import { PictureStrip } from "../picture-strip/picture-strip.component";
+import { Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, trash } from 'ionicons/icons';
+import { BackButtonService } from '../../../services/back-button.service';
+import { injectPageStack } from '../../../services/nav.service';
+import { TapGuard } from '../../../services/tap-guard.service';
+import { Picture } from '../../assessments/answer-pictures';
+import { JPEG_PREFIX, pictureSource, pictureTurn, removePicture } from '../picture-strip/picture-list';
+import { PictureStrip } from '../picture-strip/picture-strip.component';
 
 /** The camera page's review: its pictures one at a time, large; a deletion takes the picture out of the camera's own list. */
 @Component({
-  selector: "app-edit-picture",
+  selector: 'app-edit-picture',
   imports: [IonContent, IonIcon, TranslatePipe, PictureStrip],
-  templateUrl: "./edit-picture.page.html",
-  styleUrl: "./edit-picture.page.scss",
-  host: { "data-page": "EditPicture" },
+  templateUrl: './edit-picture.page.html',
+  styleUrl: './edit-picture.page.scss',
+  host: { 'data-page': 'EditPicture' },
 })
 export class EditPicture {
   private readonly stack = injectPageStack();

@@ -1,33 +1,29 @@
-import { Component, computed, inject, input, signal } from "@angular/core";
-import { IonContent, IonIcon } from "@ionic/angular";
-import { TranslatePipe, TranslateService } from "@ngx-translate/core";
-import { addIcons } from "ionicons";
-import { arrowBack, cloudUpload, flash, images } from "ionicons/icons";
-import {
-  CameraPort,
-  CaptureOptions,
-  failureText,
-} from "../../../ports/camera.port";
-import { StatusBarPort } from "../../../ports/status-bar.port";
-import { BackButtonService } from "../../../services/back-button.service";
-import { injectPageStack } from "../../../services/nav.service";
-import { TabsService } from "../../../services/tabs.service";
-import { TapGuard } from "../../../services/tap-guard.service";
-import { injectTimers } from "../../../services/timers";
-import { WindowRef } from "../../../services/window-ref.service";
-import { Picture, PictureResult } from "../../assessments/answer-pictures";
-import { EditPicture } from "../edit-picture/edit-picture.page";
-import { JPEG_PREFIX } from "../picture-strip/picture-list";
-import { PictureStrip } from "../picture-strip/picture-strip.component";
+import { Component, computed, inject, input, signal } from '@angular/core';
+import { IonContent, IonIcon } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { arrowBack, cloudUpload, flash, images } from 'ionicons/icons';
+import { CameraPort, CaptureOptions, failureText } from '../../../ports/camera.port';
+import { StatusBarPort } from '../../../ports/status-bar.port';
+import { BackButtonService } from '../../../services/back-button.service';
+import { injectPageStack } from '../../../services/nav.service';
+import { TabsService } from '../../../services/tabs.service';
+import { TapGuard } from '../../../services/tap-guard.service';
+import { injectTimers } from '../../../services/timers';
+import { WindowRef } from '../../../services/window-ref.service';
+import { Picture, PictureResult } from '../../assessments/answer-pictures';
+import { EditPicture } from '../edit-picture/edit-picture.page';
+import { JPEG_PREFIX } from '../picture-strip/picture-list';
+import { PictureStrip } from '../picture-strip/picture-strip.component';
 
-export type FlashMode = "auto" | "on" | "off";
+export type FlashMode = 'auto' | 'on' | 'off';
 
-const FLASH_MODES: readonly FlashMode[] = ["auto", "on", "off"];
+const FLASH_MODES: readonly FlashMode[] = ['auto', 'on', 'off'];
 const FLASH_DELAY_MS = 500;
-const STATUS_BAR_COLOUR = "#333333";
-const ALREADY_STARTED = "Camera already started";
+const STATUS_BAR_COLOUR = '#333333';
+const ALREADY_STARTED = 'Camera already started';
 /** Set on the document while the page is shown, so the app's backgrounds let the preview behind show through. */
-export const PREVIEW_CLASS = "camera-preview";
+export const PREVIEW_CLASS = 'camera-preview';
 /** The back key's action on the page: one function, so the first entry's hold can be given back. */
 const STAY_PUT = (): void => undefined;
 
@@ -36,11 +32,11 @@ const STAY_PUT = (): void => undefined;
  * and the pictures handed back through the opener's callback just before the page pops itself.
  */
 @Component({
-  selector: "app-multi-camera",
+  selector: 'app-multi-camera',
   imports: [IonContent, IonIcon, TranslatePipe, PictureStrip],
-  templateUrl: "./multi-camera.page.html",
-  styleUrl: "./multi-camera.page.scss",
-  host: { "data-page": "MultiCamera", "(click)": "focus1($event)" },
+  templateUrl: './multi-camera.page.html',
+  styleUrl: './multi-camera.page.scss',
+  host: { 'data-page': 'MultiCamera', '(click)': 'focus1($event)' },
 })
 export class MultiCamera {
   private readonly camera = inject(CameraPort);
@@ -58,9 +54,9 @@ export class MultiCamera {
 
   protected readonly flashModes = FLASH_MODES;
   protected readonly translations: Readonly<Record<FlashMode, string>> = {
-    auto: "photos.flash-auto",
-    on: "photos.flash-on",
-    off: "photos.flash-off",
+    auto: 'photos.flash-auto',
+    on: 'photos.flash-on',
+    off: 'photos.flash-off',
   };
   protected readonly jpeg = JPEG_PREFIX;
   protected readonly flashAvailable = signal(false);
@@ -136,9 +132,7 @@ export class MultiCamera {
       if (status === this.camera.granted) {
         this.startCam();
       } else if (this.inView && !this.doesExit) {
-        this.windowRef
-          .getNativeWindow()
-          .alert(this.translate.instant("photos.no-permission"));
+        this.windowRef.getNativeWindow().alert(this.translate.instant('photos.no-permission'));
       }
     } catch (error) {
       console.error(error);
@@ -150,27 +144,23 @@ export class MultiCamera {
       return;
     }
     const window = this.windowRef.getNativeWindow();
-    this.camera
-      .start({ width: window.innerWidth, height: window.innerHeight })
-      .then(
-        () => {
-          if (!this.inView || this.doesExit) {
-            this.camera.stop();
-            return;
-          }
-          this.previewing = true;
-          this.timers.later(FLASH_DELAY_MS, () => this.setUpFlash());
-        },
-        (error: unknown) => {
-          if (failureText(error)?.includes(ALREADY_STARTED)) {
-            this.camera
-              .setFlashMode("auto")
-              .catch((failure: unknown) => this.errorHandler(failure));
-          } else {
-            this.errorHandler(error);
-          }
-        },
-      );
+    this.camera.start({ width: window.innerWidth, height: window.innerHeight }).then(
+      () => {
+        if (!this.inView || this.doesExit) {
+          this.camera.stop();
+          return;
+        }
+        this.previewing = true;
+        this.timers.later(FLASH_DELAY_MS, () => this.setUpFlash());
+      },
+      (error: unknown) => {
+        if (failureText(error)?.includes(ALREADY_STARTED)) {
+          this.camera.setFlashMode('auto').catch((failure: unknown) => this.errorHandler(failure));
+        } else {
+          this.errorHandler(error);
+        }
+      },
+    );
   }
 
   protected takePicture(): void {
@@ -181,7 +171,7 @@ export class MultiCamera {
         }
         this.pictures.push({
           fileName: Date.now(),
-          format: "jpeg",
+          format: 'jpeg',
           base64Data,
           imageOrientation: 0,
         });
@@ -199,7 +189,7 @@ export class MultiCamera {
     this.activeFlashMode.set(mode);
     this.camera.supportedFlashModes().then(
       (modes) => {
-        if (modes.includes("auto")) {
+        if (modes.includes('auto')) {
           // A mode the camera refuses leaves the one it has.
           this.camera.setFlashMode(mode).catch(() => undefined);
         }
@@ -225,11 +215,7 @@ export class MultiCamera {
 
   protected finish(): void {
     const previousData = this.previousData();
-    this.leave(
-      previousData === undefined
-        ? { pictures: this.pictures }
-        : { pictures: this.pictures, previousData },
-    );
+    this.leave(previousData === undefined ? { pictures: this.pictures } : { pictures: this.pictures, previousData });
   }
 
   protected cancel(): void {
@@ -253,11 +239,7 @@ export class MultiCamera {
     if (this.pictures.length === 0) {
       this.leave({ error });
     } else {
-      this.leave(
-        previousData === undefined
-          ? { error, pictures: this.pictures }
-          : { error, pictures: this.pictures, previousData },
-      );
+      this.leave(previousData === undefined ? { error, pictures: this.pictures } : { error, pictures: this.pictures, previousData });
     }
   }
 
@@ -267,10 +249,7 @@ export class MultiCamera {
       return;
     }
     this.doesExit = true;
-    this.windowRef
-      .getNativeWindow()
-      .document.getElementById("open-gallery")
-      ?.click();
+    this.windowRef.getNativeWindow().document.getElementById('open-gallery')?.click();
   }
 
   stopCam(): void {
@@ -285,12 +264,7 @@ export class MultiCamera {
       return;
     }
     // The preview fills the web view, so the tap's place in the web view is its place in the preview.
-    this.camera
-      .focus(
-        event.clientX / window.innerWidth,
-        event.clientY / window.innerHeight,
-      )
-      .catch((error: unknown) => console.error(error));
+    this.camera.focus(event.clientX / window.innerWidth, event.clientY / window.innerHeight).catch((error: unknown) => console.error(error));
   }
 
   /** Hands the result to the opener while this page is still on top, then pops it; only once. */
@@ -309,10 +283,10 @@ export class MultiCamera {
     }
     this.camera.supportedFlashModes().then(
       (modes) => {
-        if (!modes.includes("auto") || !this.previewing) {
+        if (!modes.includes('auto') || !this.previewing) {
           return;
         }
-        this.camera.setFlashMode("auto").then(
+        this.camera.setFlashMode('auto').then(
           () => this.flashAvailable.set(true),
           (error: unknown) => this.errorHandler(error),
         );
@@ -322,8 +296,6 @@ export class MultiCamera {
   }
 
   private setPreviewBackground(on: boolean): void {
-    this.windowRef
-      .getNativeWindow()
-      .document.documentElement.classList.toggle(PREVIEW_CLASS, on);
+    this.windowRef.getNativeWindow().document.documentElement.classList.toggle(PREVIEW_CLASS, on);
   }
 }

@@ -1,33 +1,14 @@
-import { Component, input, output } from "@angular/core";
-import { TranslatePipe } from "@ngx-translate/core";
-import { Picture } from "../../assessments/answer-pictures";
-import { pictureSource, pictureTurn } from "./picture-list";
+import { Component, input, output } from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import { Picture } from '../../assessments/answer-pictures';
+import { pictureSource, pictureTurn } from './picture-list';
 
 /** A sideways row of 60-pixel thumbnails, one per picture in list order; a tap hands out the picture's position. */
 @Component({
-  selector: "app-picture-strip",
+  selector: 'app-picture-strip',
   imports: [TranslatePipe],
-  template: `
-    <ul class="strip" [attr.aria-label]="'photos.pictures' | translate">
-      @for (picture of pictures(); track $index) {
-        <li>
-          <button
-            type="button"
-            [class.selected]="$index === selected()"
-            [attr.aria-current]="$index === selected() ? 'true' : null"
-            (click)="picked.emit($index)"
-          >
-            <img
-              [src]="source(picture)"
-              [style.transform]="'rotate(' + turn(picture) + 'deg)'"
-              [alt]="'photos.picture' | translate: { number: $index + 1 }"
-            />
-          </button>
-        </li>
-      }
-    </ul>
-  `,
-  styleUrl: "./picture-strip.component.scss",
+  templateUrl: './picture-strip.component.html',
+  styleUrl: './picture-strip.component.scss',
 })
 export class PictureStrip {
   readonly pictures = input.required<readonly Picture[]>();
