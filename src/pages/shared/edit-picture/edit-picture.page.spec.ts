@@ -13,7 +13,11 @@ describe('EditPicture', () => {
 
   function open(array: Picture[], index: number): void {
     TestBed.configureTestingModule({
-      providers: [provideTranslateService(), { provide: NavService, useValue: {} }, { provide: BackButtonService, useValue: { setAction: () => () => undefined } }],
+      providers: [
+        provideTranslateService(),
+        { provide: NavService, useValue: {} },
+        { provide: BackButtonService, useValue: { setAction: () => () => undefined } },
+      ],
     });
     fixture = TestBed.createComponent(EditPicture);
     fixture.componentRef.setInput('picture', array[index]);

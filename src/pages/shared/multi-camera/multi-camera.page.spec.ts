@@ -181,7 +181,13 @@ describe('MultiCamera', () => {
 
   it.each<[string, () => Partial<FakeCamera>, number, boolean, number]>([
     ['a permission granted when asked starts the preview', () => ({ authorized: Promise.resolve(false) }), 1, false, 0],
-    ['a refused permission shows "NO PERMISSION" and starts nothing', () => ({ authorized: Promise.resolve(false), requested: Promise.resolve('denied') }), 0, true, 0],
+    [
+      'a refused permission shows "NO PERMISSION" and starts nothing',
+      () => ({ authorized: Promise.resolve(false), requested: Promise.resolve('denied') }),
+      0,
+      true,
+      0,
+    ],
     ['a failed query starts nothing and tells nothing', () => ({ authorized: Promise.reject(new Error('no diagnostics')) }), 0, false, 1],
   ])('%s', async (_case, answers, starts, alerted, errors) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
@@ -263,7 +269,11 @@ describe('MultiCamera', () => {
 
   it.each<[string, string | undefined, PictureResult]>([
     ['the back arrow drops the pictures', '<p>Working</p>', { pictures: [] }],
-    ['without an answer handed in, the upload icon hands back no answer', undefined, { pictures: [{ fileName: expect.any(Number), format: 'jpeg', base64Data: ['JPEG'], imageOrientation: 0 }] }],
+    [
+      'without an answer handed in, the upload icon hands back no answer',
+      undefined,
+      { pictures: [{ fileName: expect.any(Number), format: 'jpeg', base64Data: ['JPEG'], imageOrientation: 0 }] },
+    ],
   ])('%s', async (label, previousData, handed) => {
     open(previousData);
     await enter();
@@ -288,7 +298,11 @@ describe('MultiCamera', () => {
     lateFailure(new Error('too late'));
     await settle();
     expect(results).toEqual([
-      { error: new Error('capture failed'), pictures: [{ fileName: expect.any(Number), format: 'jpeg', base64Data: ['FIRST'], imageOrientation: 0 }], previousData: '<p>Working</p>' },
+      {
+        error: new Error('capture failed'),
+        pictures: [{ fileName: expect.any(Number), format: 'jpeg', base64Data: ['FIRST'], imageOrientation: 0 }],
+        previousData: '<p>Working</p>',
+      },
     ]);
     expect(pop).toHaveBeenCalledOnce();
   });
@@ -313,7 +327,11 @@ describe('MultiCamera', () => {
     fixture.nativeElement.querySelector('app-picture-strip button')?.click();
     await settle();
     expect(camera.stops).toBe(1);
-    expect(push).toHaveBeenCalledExactlyOnceWith(EditPicture, { picture: fixture.componentInstance.pictures[0], array: fixture.componentInstance.pictures, index: 0 });
+    expect(push).toHaveBeenCalledExactlyOnceWith(EditPicture, {
+      picture: fixture.componentInstance.pictures[0],
+      array: fixture.componentInstance.pictures,
+      index: 0,
+    });
     leave();
     expect(restoreBack).not.toHaveBeenCalled();
     expect(tabs.showBar).not.toHaveBeenCalled();
