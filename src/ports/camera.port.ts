@@ -123,6 +123,7 @@ const WEB_FLASH_MODES = ['off', 'on', 'auto'];
 export class WebCamera extends CameraPort {
   readonly granted = 'granted';
   private video: HTMLVideoElement | undefined;
+  private starting: Promise<void> | undefined;
 
   async isAuthorized(): Promise<boolean> {
     return (await navigator.permissions.query({ name: 'camera' })).state === this.granted;
@@ -144,30 +145,19 @@ export class WebCamera extends CameraPort {
     }
   }
 
-  async start(size: PreviewSize): Promise<void> {
+  start(size: PreviewSize): Promise<void> {
     if (this.video) {
-      throw new Error('Camera already started');
+      return Promise.reject(new Error('Camera already started'));
     }
     const video = document.createElement('video');
     this.video = video;
-    try {
-      video.srcObject = await navigator.mediaDevices.getUserMedia({
-        video: {
-          facingMode: 'environment',
-          width: size.width,
-          height: size.height,
-        },
-        audio: false,
-      });
-    } catch (error) {
-      this.video = undefined;
+    this.starting = this.play(video, size).catch((error: unknown) => {
+      if (this.video === video) {
+        this.video = undefined;
+      }
       throw error;
-    }
-    Object.assign(video, { muted: true, playsInline: true, autoplay: true });
-    video.className = 'camera-preview';
-    video.setAttribute('aria-hidden', 'true');
-    document.body.appendChild(video);
-    await video.play();
+    });
+    return this.starting;
   }
 
   async supportedFlashModes(): Promise<string[]> {
@@ -181,7 +171,9 @@ export class WebCamera extends CameraPort {
     webCameraLog().flashModes.push(mode);
   }
 
+  /** A picture asked for while the preview is still starting is taken once it runs. */
   async capture(options: CaptureOptions): Promise<string[]> {
+    await this.starting;
     const video = this.video;
     if (!video || video.videoWidth === 0) {
       throw new Error('Camera is not running');
@@ -206,5 +198,22 @@ export class WebCamera extends CameraPort {
 
   async focus(x: number, y: number): Promise<void> {
     webCameraLog().focusPoints.push({ x, y });
+  }
+
+  private async play(video: HTMLVideoElement, size: PreviewSize): Promise<void> {
+    const stream = await navigator.mediaDevices.getUserMedia({
+      video: { facingMode: 'environment', width: size.width, height: size.height },
+      audio: false,
+    });
+    if (this.video !== video) {
+      stream.getTracks().forEach((track) => track.stop());
+      throw new Error('Camera was stopped while it started');
+    }
+    video.srcObject = stream;
+    Object.assign(video, { muted: true, playsInline: true, autoplay: true });
+    video.className = 'camera-preview';
+    video.setAttribute('aria-hidden', 'true');
+    document.body.appendChild(video);
+    await video.play();
   }
 }

@@ -154,6 +154,10 @@ export class MultiCamera {
         this.timers.later(FLASH_DELAY_MS, () => this.setUpFlash());
       },
       (error: unknown) => {
+        if (!this.inView) {
+          // Stopped on the way out or to the review; the next entry starts it again.
+          return;
+        }
         if (failureText(error)?.includes(ALREADY_STARTED)) {
           this.camera.setFlashMode('auto').catch((failure: unknown) => this.errorHandler(failure));
         } else {
