@@ -1,13 +1,10 @@
 import { Component, ElementRef, computed, inject, input, signal } from '@angular/core';
-import { IonContent, IonIcon, ModalController } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, cloudUpload, images, trash } from 'ionicons/icons';
+import { IonContent, ModalController } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { useOverlayShell } from '../../shared/overlay-shell';
-import { ANY_IMAGE_PREFIX, pictureSource, removePicture } from '../../shared/picture-strip/picture-list';
-import { PictureStrip } from '../../shared/picture-strip/picture-strip.component';
+import { PictureFrame } from '../../shared/picture-frame/picture-frame.component';
+import { ANY_IMAGE_PREFIX, removePicture } from '../../shared/picture-strip/picture-list';
 import { GalleryPreviewResult, Picture } from '../answer-pictures';
 
 /**
@@ -16,7 +13,7 @@ import { GalleryPreviewResult, Picture } from '../answer-pictures';
  */
 @Component({
   selector: 'app-image-preview',
-  imports: [IonContent, IonIcon, TranslatePipe, PictureStrip],
+  imports: [IonContent, PictureFrame],
   templateUrl: './image-preview.page.html',
   styleUrl: './image-preview.page.scss',
   host: { 'data-page': 'ImagePreview' },
@@ -36,15 +33,10 @@ export class ImagePreview {
     this.changed();
     return [...this.images()];
   });
-  protected readonly current = computed(() => this.shown()[this.selectedIndex()]);
 
   private readonly changed = signal(0);
   private restoreBackAction: (() => void) | undefined;
   private closing = false;
-
-  constructor() {
-    addIcons({ arrowBack, trash, images, cloudUpload });
-  }
 
   ionViewWillEnter(): void {
     useOverlayShell(this.host);
@@ -82,10 +74,6 @@ export class ImagePreview {
 
   protected goBack(): void {
     this.close(undefined);
-  }
-
-  protected source(picture: Picture): string {
-    return pictureSource(picture, ANY_IMAGE_PREFIX);
   }
 
   /** One close, whatever is tapped while the page goes. */

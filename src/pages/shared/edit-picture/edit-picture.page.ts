@@ -1,19 +1,16 @@
 import { Component, computed, inject, input, linkedSignal, signal } from '@angular/core';
-import { IonContent, IonIcon } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { addIcons } from 'ionicons';
-import { arrowBack, trash } from 'ionicons/icons';
+import { IonContent } from '@ionic/angular';
 import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { Picture } from '../../assessments/answer-pictures';
-import { JPEG_PREFIX, pictureSource, pictureTurn, removePicture } from '../picture-strip/picture-list';
-import { PictureStrip } from '../picture-strip/picture-strip.component';
+import { PictureFrame } from '../picture-frame/picture-frame.component';
+import { JPEG_PREFIX, removePicture } from '../picture-strip/picture-list';
 
 /** The camera page's review: its pictures one at a time, large; a deletion takes the picture out of the camera's own list. */
 @Component({
   selector: 'app-edit-picture',
-  imports: [IonContent, IonIcon, TranslatePipe, PictureStrip],
+  imports: [IonContent, PictureFrame],
   templateUrl: './edit-picture.page.html',
   styleUrl: './edit-picture.page.scss',
   host: { 'data-page': 'EditPicture' },
@@ -35,14 +32,9 @@ export class EditPicture {
     this.changed();
     return [...this.array()];
   });
-  protected readonly current = computed(() => this.shown()[this.shownIndex()]);
 
   private readonly changed = signal(0);
   private restoreBackAction: (() => void) | undefined;
-
-  constructor() {
-    addIcons({ arrowBack, trash });
-  }
 
   ionViewWillEnter(): void {
     this.restoreBackAction = this.backButton.setAction(() => undefined);
@@ -69,13 +61,5 @@ export class EditPicture {
 
   protected cancel(): void {
     void this.guard.run(() => this.stack.pop());
-  }
-
-  protected source(picture: Picture): string {
-    return pictureSource(picture, JPEG_PREFIX);
-  }
-
-  protected turn(picture: Picture): number {
-    return pictureTurn(picture);
   }
 }
