@@ -1,5 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { expectPictureShown } from './written-answers';
 import { pressBack } from './mock-paper';
 import {
   PICTURE,
@@ -122,10 +123,9 @@ test.describe('photographs of written answers', () => {
     await expect(preview(page)).toHaveCount(0);
     await expect(galleryPreview(page)).toBeVisible();
     await expect(thumbnails(galleryPreview(page))).toHaveCount(2);
-    await expect(galleryPreview(page).getByRole('img', { name: 'Picture 1' }).first()).toHaveAttribute(
-      'src',
-      `data:image/*;charset=utf-8;base64,${PICTURE.toString('base64')}`,
-    );
+    const large = galleryPreview(page).getByRole('img', { name: 'Picture 1' }).first();
+    await expect(large).toHaveAttribute('src', `data:image/*;charset=utf-8;base64,${PICTURE.toString('base64')}`);
+    await expectPictureShown(large);
 
     // The last picture deleted: the one before it shows.
     await galleryPreview(page).getByRole('listitem').nth(1).getByRole('button').click();
