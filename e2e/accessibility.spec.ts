@@ -13,6 +13,7 @@ import {
   runner as mockRunner,
   sheet as mockSheet,
 } from './mock-paper';
+import { PICTURE, answerFileChooser, cameraPage, galleryPreview, pictureReview, startPaperTwo } from './paper-two';
 import {
   ASSESSMENT_ID,
   OFFICE_TOPIC,
@@ -272,6 +273,37 @@ test.describe('accessibility of every page', () => {
     const report = page.locator('[data-page="ChallengeReport"]');
     await expect(report.getByTestId('core-skill').first()).toBeVisible();
     await expectAccessible(page, 'ChallengeReport');
+  });
+
+  test('paper 2: the runner with the answer editor and its picture menu, the camera, the picture review and the gallery preview', async ({
+    page,
+    context,
+    student,
+  }) => {
+    await context.grantPermissions(['camera']);
+    const editor = await startPaperTwo(page, student);
+    await expectAccessible(page, 'ChallengeTest');
+    await editor.editorBody.click();
+    await page.keyboard.type('My working:');
+    await expectAccessible(page, 'ChallengeTest');
+    await mockRunner(page).getByRole('button', { name: 'Add a picture' }).click();
+    await expect(mockSheet(page).getByText('Take picture', { exact: true })).toBeVisible();
+    await expectAccessible(page, 'InstructionsModal');
+    await mockSheet(page).getByText('Take picture', { exact: true }).click();
+    await expect(cameraPage(page)).toBeVisible();
+    await cameraPage(page).getByRole('button', { name: 'Flash' }).click();
+    await cameraPage(page).getByRole('button', { name: 'Take picture' }).click();
+    await expect(cameraPage(page).getByRole('button', { name: 'AUTO', exact: true })).toBeVisible();
+    await expectAccessible(page, 'MultiCamera');
+    await cameraPage(page).getByRole('button', { name: 'Picture 1' }).click();
+    await expect(pictureReview(page).getByRole('img', { name: 'Picture 1' }).first()).toBeVisible();
+    await expectAccessible(page, 'EditPicture');
+    await pictureReview(page).getByRole('button', { name: 'Back' }).click();
+    await answerFileChooser(page, () => cameraPage(page).getByRole('button', { name: 'Choose from Gallery' }).click(), [
+      { name: 'working.png', mimeType: 'image/png', buffer: PICTURE },
+    ]);
+    await expect(galleryPreview(page).getByRole('img', { name: 'Picture 1' }).first()).toBeVisible();
+    await expectAccessible(page, 'ImagePreview');
   });
 
   test('a paper with optional topics: its chooser', async ({ page, student }) => {

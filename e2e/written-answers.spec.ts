@@ -1,35 +1,9 @@
 import { Locator, Page } from '@playwright/test';
-import { AnswerEditorHarness } from './answer-editor-harness';
-import { Student, expect, signInThroughForm, test } from './fixtures';
-import { openMockEntry, runner, sheet } from './mock-paper';
+import { expect, test } from './fixtures';
+import { runner } from './mock-paper';
+import { PICTURE, UPLOAD_PATH, closeInstructions, pickFromGallery, pictureUploads, questionTitle, startPaperTwo, uploadFromPreview } from './paper-two';
 
-const UPLOAD_PATH = '/api/assessments/published-question/convert-base64-to-image';
-// A small grey square, standing for a photo of hand-written working.
-const PICTURE = Buffer.from(
-  'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAJ0lEQVR42u3NMQ0AAAwDoPpXUalVsWMJGCA9FoFAIBAIBAKBQPAlGLZGgGoXs1TMAAAAAElFTkSuQmCC',
-  'base64',
-);
-
-/** Every question of the first section opens its instructions on arrival; the student closes them. */
-async function closeInstructions(page: Page): Promise<void> {
-  await expect(sheet(page).getByText('Answer ALL of Items 1-2. Show all your working.')).toBeVisible();
-  await sheet(page).click({ position: { x: 8, y: 8 } });
-  await expect(sheet(page)).toHaveCount(0);
-}
-
-/** Mathematics paper 2, from the Mock Tests tab, past the first question's instructions. */
-async function startPaperTwo(page: Page, student: Student): Promise<AnswerEditorHarness> {
-  await signInThroughForm(page, student);
-  const entry = await openMockEntry(page, 'Mathematics', 2);
-  await entry.getByRole('button', { name: 'Retake Test' }).click();
-  await closeInstructions(page);
-  await expect(title(page, 1)).toBeVisible();
-  const editor = new AnswerEditorHarness(page);
-  await expect(editor.editorBody).toHaveText('Start typing your answer..');
-  return editor;
-}
-
-const title = (page: Page, number: number): Locator => runner(page).getByText(`Question ${number}`, { exact: true });
+const title = questionTitle;
 const done = (page: Page): Locator => runner(page).getByRole('button', { name: 'DONE', exact: true });
 const footerButton = (page: Page, name: string): Locator => runner(page).getByRole('button', { name, exact: true });
 
@@ -119,17 +93,14 @@ test.describe('written answers', () => {
     // The first upload fails: the student is told, and the answer stays as typed.
     await server.fault({ method: 'POST', path: UPLOAD_PATH, user: student.username, status: 500, times: 1 });
     await pickFromGallery(page, 'working.png');
+    await uploadFromPreview(page);
     await expect(page.getByText('The pictures could not be added to your answer. Please try again.')).toBeVisible();
     await expect(editor.editorBody).toHaveText('My working:');
     await expect(editor.editorBody.locator('img')).toHaveCount(0);
 
-    const uploads: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith(UPLOAD_PATH)) {
-        uploads.push(request.postDataJSON());
-      }
-    });
+    const uploads = pictureUploads(page);
     await pickFromGallery(page, 'working.png');
+    await uploadFromPreview(page);
     const picture = editor.editorBody.locator('div > img');
     await expect(picture).toBeVisible();
     expect(await picture.evaluate((image) => image instanceof HTMLImageElement && image.naturalWidth)).toBe(32);
@@ -148,11 +119,3 @@ test.describe('written answers', () => {
     await expect(preview).toHaveCount(0);
   });
 });
-
-/** The camera icon, "Choose from Gallery", and the browser's file chooser answered with the picture. */
-async function pickFromGallery(page: Page, name: string): Promise<void> {
-  await runner(page).getByRole('button', { name: 'Add a picture' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await sheet(page).getByText('Choose from Gallery', { exact: true }).click();
-  await (await chooser).setFiles({ name, mimeType: 'image/png', buffer: PICTURE });
-}

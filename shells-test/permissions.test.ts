@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { join } from 'node:path';
-import { androidPluginDirs, plistString, readRepoFile, requestedPermissions } from './shell-files';
+import { androidPluginDirs, plistString, readRepoFile, removedPermissions, requestedPermissions } from './shell-files';
 
 describe('requestedPermissions', () => {
   const manifest = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
@@ -15,6 +15,7 @@ describe('requestedPermissions', () => {
 
   it('counts the entries the merged app keeps, not commented-out or removed ones', () => {
     assert.deepEqual(requestedPermissions(manifest), ['android.permission.INTERNET', 'android.permission.READ_EXTERNAL_STORAGE']);
+    assert.deepEqual(removedPermissions(manifest), ['android.permission.RECORD_AUDIO']);
   });
 });
 
@@ -22,10 +23,11 @@ describe('the Android shell', () => {
   const pluginManifests = androidPluginDirs(readRepoFile('android/capacitor.settings.gradle')).map((dir) =>
     readRepoFile(join('android', dir, 'src/main/AndroidManifest.xml')),
   );
-  // What the built app asks for: its own manifest merged with those of the plugin modules it builds in.
-  const permissions = new Set(
-    [readRepoFile('android/app/src/main/AndroidManifest.xml'), ...pluginManifests].flatMap(requestedPermissions),
-  );
+  const appManifest = readRepoFile('android/app/src/main/AndroidManifest.xml');
+  // What the built app asks for: its own manifest merged with those of the plugin modules it builds in, less what
+  // its own manifest removes from the merge.
+  const removed = new Set(removedPermissions(appManifest));
+  const permissions = new Set([appManifest, ...pluginManifests].flatMap(requestedPermissions).filter((permission) => !removed.has(permission)));
 
   const needed: [permission: string, why: string][] = [
     ['android.permission.INTERNET', 'the servers'],
@@ -39,6 +41,10 @@ describe('the Android shell', () => {
       assert.ok(permissions.has(permission), `missing from the manifests: ${permission}`);
     });
   }
+
+  it('asks for no microphone: the camera preview records no sound', () => {
+    assert.ok(!permissions.has('android.permission.RECORD_AUDIO'));
+  });
 });
 
 describe('the iOS shell', () => {

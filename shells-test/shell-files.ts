@@ -14,13 +14,27 @@ function withoutComments(xml: string): string {
   return xml.replace(/<!--[\s\S]*?-->/g, '');
 }
 
+/** The permission entries of a manifest, commented-out ones left out: each name, and whether it removes it from the merge. */
+function permissionEntries(manifest: string): { name: string; removes: boolean }[] {
+  const elements = withoutComments(manifest).match(/<uses-permission\b[^>]*>/g) ?? [];
+  return elements.flatMap((element) => {
+    const name = /android:name\s*=\s*"([^"]+)"/.exec(element)?.[1];
+    return name === undefined ? [] : [{ name, removes: /tools:node\s*=\s*"remove"/.test(element) }];
+  });
+}
+
 /** The permissions a manifest asks for; commented-out entries and those it removes from the merge do not count. */
 export function requestedPermissions(manifest: string): string[] {
-  const elements = withoutComments(manifest).match(/<uses-permission\b[^>]*>/g) ?? [];
-  return elements
-    .filter((element) => !/tools:node\s*=\s*"remove"/.test(element))
-    .map((element) => /android:name\s*=\s*"([^"]+)"/.exec(element)?.[1])
-    .filter((name): name is string => name !== undefined);
+  return permissionEntries(manifest)
+    .filter((entry) => !entry.removes)
+    .map((entry) => entry.name);
+}
+
+/** The permissions a manifest removes from those of the plugin manifests merged into it. */
+export function removedPermissions(manifest: string): string[] {
+  return permissionEntries(manifest)
+    .filter((entry) => entry.removes)
+    .map((entry) => entry.name);
 }
 
 /** The folders of the plugin modules that the Android shell builds in, relative to android/. */

@@ -5,6 +5,7 @@ import { BarChartComponent } from '../pages/assessments/bar-chart/bar-chart.comp
 import { ChooseEvaluation } from '../pages/assessments/choose-evaluation/choose-evaluation.page';
 import { ConfirmationModal } from '../pages/assessments/confirmation-modal/confirmation-modal.page';
 import { GradesInfo } from '../pages/assessments/grades-info/grades-info.page';
+import { ImagePreview } from '../pages/assessments/image-preview/image-preview.page';
 import { PracticeAssessment } from '../pages/assessments/practice-assessment/practice-assessment.page';
 import { PracticeResults } from '../pages/assessments/practice-results/practice-results.page';
 import { SelfEvaluate } from '../pages/assessments/self-evaluate/self-evaluate.page';
@@ -25,6 +26,7 @@ const PAGES = [
   SelfEvaluate,
   ViewSolutions,
   AnswerKeys,
+  ImagePreview,
 ];
 
 /** The assessment pages and dialogs, for pages that want them as one import. */

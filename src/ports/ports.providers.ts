@@ -3,6 +3,7 @@ import { Provider } from '@angular/core';
 import { environment } from '../environments/environment';
 import { AppExitPort, CapacitorAppExit, WebAppExit } from './app-exit.port';
 import { AppRatingPort, CapacitorAppRating, WebAppRating } from './app-rating.port';
+import { CameraPort, CapacitorCamera, WebCamera } from './camera.port';
 import { CapacitorDeviceId, DeviceIdPort } from './device-id.port';
 import { CapacitorGallery, GalleryPort } from './gallery.port';
 import { CapacitorKeyboard, KeyboardPort, WebKeyboard } from './keyboard.port';
@@ -21,6 +22,7 @@ export function providePorts(native = Capacitor.isNativePlatform()): Provider[] 
     { provide: AppRatingPort, useClass: native ? CapacitorAppRating : WebAppRating },
     { provide: DeviceIdPort, useClass: CapacitorDeviceId },
     { provide: GalleryPort, useClass: CapacitorGallery },
+    { provide: CameraPort, useClass: native ? CapacitorCamera : WebCamera },
     { provide: StatusBarPort, useClass: native ? CapacitorStatusBar : WebStatusBar },
     { provide: KeyboardPort, useClass: native ? CapacitorKeyboard : WebKeyboard },
     { provide: NativeAnalyticsPort, useClass: WebNativeAnalytics },

@@ -1,9 +1,12 @@
-import { StatusBar } from '@capacitor/status-bar';
+import { StatusBar, Style } from '@capacitor/status-bar';
 
 /** The phone's status bar. */
 export abstract class StatusBarPort {
   abstract doNotOverlayWebView(): void;
   abstract hide(): void;
+  abstract show(): void;
+  /** Light text on a black bar. */
+  abstract setOpaqueBlackStyle(): void;
   abstract setBackgroundColor(color: string): void;
 }
 
@@ -14,6 +17,14 @@ export class CapacitorStatusBar extends StatusBarPort {
 
   hide(): void {
     StatusBar.hide().catch(logError);
+  }
+
+  show(): void {
+    StatusBar.show().catch(logError);
+  }
+
+  setOpaqueBlackStyle(): void {
+    StatusBar.setStyle({ style: Style.Dark }).catch(logError);
   }
 
   setBackgroundColor(color: string): void {
@@ -29,6 +40,16 @@ export class WebStatusBar extends StatusBarPort {
 
   hide(): void {
     this.color = undefined;
+  }
+
+  /** The bar shows again with the colour set next. */
+  show(): void {
+    this.color = undefined;
+  }
+
+  // A style of text on the bar has nothing to record.
+  setOpaqueBlackStyle(): void {
+    return;
   }
 
   setBackgroundColor(color: string): void {

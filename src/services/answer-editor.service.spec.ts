@@ -9,6 +9,7 @@ type Handler = (event?: { command: string }) => void;
 /** The few editor calls the service and its handle make. */
 class FakeEditor {
   readonly body = document.createElement('div');
+  readonly container = document.createElement('div');
   private readonly handlers = new Map<string, Handler[]>();
 
   on(name: string, handler: Handler): void {
@@ -32,6 +33,10 @@ class FakeEditor {
   getBody(): HTMLElement {
     return this.body;
   }
+
+  getContainer(): HTMLElement {
+    return this.container;
+  }
 }
 
 const SCRIPT = 'script[src="assets/tinymce/tinymce.min.js"]';
@@ -47,6 +52,7 @@ describe('AnswerEditorService', () => {
       init: vi.fn(async (given: Record<string, unknown>) => {
         settings = given;
         editor = new FakeEditor();
+        editor.container.innerHTML = '<div class="tox-toolbar"></div>';
         const setup = given['setup'];
         if (typeof setup === 'function') {
           setup(editor);
@@ -81,6 +87,8 @@ describe('AnswerEditorService', () => {
     expect(settings['external_plugins']).toEqual({ equationeditor: new URL('assets/custom-plugins/equationeditor/plugin.min.js', document.baseURI).href });
     expect(answerEditor.content()).toBe(PLACEHOLDER_HTML);
     expect(answerEditor.answer()).toBe('');
+    // The sideways-scrolling toolbar is a stop of the tab order.
+    expect(editor.container.querySelector<HTMLElement>('.tox-toolbar')?.tabIndex).toBe(0);
   });
 
   it('has equations converted by the page typesetter', async () => {

@@ -96,7 +96,14 @@ export class AnswerEditorService {
  * placeholder alone, never an answer that merely holds something like it.
  */
 function bind(editor: Editor, events: AnswerEditorEvents): void {
-  editor.on('init', () => editor.setContent(PLACEHOLDER_HTML));
+  editor.on('init', () => {
+    editor.setContent(PLACEHOLDER_HTML);
+    // On a phone the toolbar scrolls sideways; as a stop of the tab order, a keyboard can scroll it too.
+    editor
+      .getContainer()
+      .querySelectorAll<HTMLElement>('.tox-toolbar')
+      .forEach((toolbar) => (toolbar.tabIndex = 0));
+  });
   editor.on('keyup', () => events.keyUp?.());
   editor.on('focus', () => {
     const content = editor.getContent();

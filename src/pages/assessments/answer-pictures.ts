@@ -2,7 +2,7 @@ import { InjectionToken, Type } from '@angular/core';
 
 /*
  * What the paper page and the photo pages hand each other. The app provides the camera page and the gallery
- * preview once it has them; until then "Take picture" does nothing and gallery pictures are uploaded as picked.
+ * preview through the tokens below; without them "Take picture" does nothing and gallery pictures go up as picked.
  */
 
 /** A picture to upload into an answer. */

@@ -126,6 +126,11 @@ export class AnswerArea {
     this.pictures.entered();
   }
 
+  /** The paper starts (again): pictures still on their way belong to the attempt before. */
+  restarted(): void {
+    this.pictures.restarted();
+  }
+
   /** The page leaves: the answer is kept. True while the student is only away on the camera page. */
   leaving(): boolean {
     this.store();

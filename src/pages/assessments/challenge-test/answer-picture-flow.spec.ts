@@ -146,6 +146,52 @@ describe('AnswerPictureFlow: the camera', () => {
     expect(answers.restore).not.toHaveBeenCalled();
   });
 
+  it('a failure that hands back the pictures taken before it uploads them', () => {
+    const { flow, uploads, answers } = setUp({ camera: true });
+    flow.openCamera();
+    flow.cameraCallback()({ error: new Error('capture failed'), pictures: [{ fileName: 1, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 }], previousData: '<p>stored</p>' });
+    flow.entered();
+    expect(answers.restore).toHaveBeenCalledWith('<p>stored</p>');
+    expect(uploads).toHaveLength(1);
+  });
+
+  describe('after the paper was started again (REDO)', () => {
+    const photo = { fileName: 1, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 };
+
+    it("drops the camera's pictures of the attempt before", () => {
+      const { flow, uploads, answers } = setUp({ camera: true });
+      flow.openCamera();
+      const callback = flow.cameraCallback();
+      flow.restarted();
+      callback({ pictures: [photo], previousData: '<p>old attempt</p>' });
+      flow.entered();
+      expect(uploads).toHaveLength(0);
+      expect(answers.restore).not.toHaveBeenCalled();
+    });
+
+    it('appends nothing of an upload still on its way', () => {
+      const { flow, uploads, answers, page } = setUp({ camera: true });
+      flow.openCamera();
+      flow.cameraCallback()({ pictures: [photo], previousData: '<p>stored</p>' });
+      flow.entered();
+      flow.restarted();
+      uploads[0].success('https://a.test/1.jpeg');
+      expect(answers.appendPictures).not.toHaveBeenCalled();
+      expect(page.showLoading).toHaveBeenCalledOnce();
+    });
+
+    it('uploads nothing the gallery preview hands back', async () => {
+      const { flow, gallery, page, uploads } = setUp({ preview: [] });
+      gallery.picks = [[file('a.png')]];
+      page.present.mockImplementationOnce(async () => {
+        flow.restarted();
+        return { images: flow.galleryImages };
+      });
+      await flow.openGallery(false, false);
+      expect(uploads).toHaveLength(0);
+    });
+  });
+
   it('does nothing without a camera page', () => {
     const { flow, page } = setUp();
     flow.openCamera();

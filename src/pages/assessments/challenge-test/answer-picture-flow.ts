@@ -42,16 +42,28 @@ export class AnswerPictureFlow {
   galleryImages: Picture[] = [];
   /** What the camera page handed back; it is uploaded once the paper page is back in view. */
   private returned: PictureResult | undefined;
+  /** Counts the paper's starts: pictures of an attempt that was started again never reach the new one. */
+  private attempt = 0;
 
   constructor(private readonly page: PicturePageSide) {}
 
   /** The camera page's callback, made anew on each entry of the page. */
   cameraCallback(): (result: PictureResult) => void {
+    const attempt = this.attempt;
     return (result) => {
+      if (attempt !== this.attempt) {
+        return;
+      }
       if (result.pictures !== undefined || result.previousData !== undefined) {
         this.returned = result;
       }
     };
+  }
+
+  /** The paper starts again: what the camera, the gallery or an upload still bring belongs to the attempt before. */
+  restarted(): void {
+    this.attempt += 1;
+    this.returned = undefined;
   }
 
   /** The page is in view again: the camera trip (if any) has ended and its pictures go up now. */
@@ -129,7 +141,11 @@ export class AnswerPictureFlow {
       return;
     }
     const params: GalleryPreviewParams = { images: this.galleryImages };
+    const attempt = this.attempt;
     const handed = await this.page.present(preview, { ...params });
+    if (attempt !== this.attempt) {
+      return;
+    }
     const result: GalleryPreviewResult = isRecord(handed) ? galleryPreviewResult(handed) : {};
     if (result.openGallery) {
       await this.openGallery(true, false);
@@ -155,13 +171,16 @@ export class AnswerPictureFlow {
       return;
     }
     const hide = visit.own(this.page.showLoading());
+    const attempt = this.attempt;
     uploadRun(
       photos,
       (photo, success, failure) => this.page.upload(uploadBody(photo), success, failure),
       visit.guard((urls) => {
         hide();
         release();
-        answers.appendPictures(urls);
+        if (attempt === this.attempt) {
+          answers.appendPictures(urls);
+        }
       }),
       visit.guard(() => {
         hide();

@@ -14,12 +14,15 @@ import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { PaperItem, PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
+import { CAMERA_PAGE } from '../answer-pictures';
 import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
 import { ConfirmationModal } from '../confirmation-modal/confirmation-modal.page';
 import { SelfEvaluate } from '../self-evaluate/self-evaluate.page';
 import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { ChallengeTest } from './challenge-test.page';
+
+class CameraPage {}
 
 function item(id: string): PaperItem {
   return {
@@ -84,6 +87,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     },
     getSubmittedAnswers: (id: number, success: (reply: unknown) => void, failure: () => void) => calls.answersOf.push([id, success, failure]),
     getSolutions: (id: number, success: (reply: unknown) => void, failure: () => void) => calls.solutionsOf.push([id, success, failure]),
+    uploadImage: vi.fn(),
   };
   let back: () => void = () => undefined;
   TestBed.overrideComponent(ChallengeTest, { set: { template: '<div #editMce></div>', imports: [] } });
@@ -93,6 +97,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
       provideTranslateService(),
       { provide: KeyboardPort, useClass: WebKeyboard },
       { provide: GalleryPort, useValue: {} },
+      { provide: CAMERA_PAGE, useValue: CameraPage },
       { provide: AnswerEditorService, useValue: { create: async () => answerEditor } },
       { provide: AssessmentService, useValue: assessments },
       { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: { schema: string }) => events.push(event) } },
@@ -248,6 +253,22 @@ describe('ChallengeTest', () => {
     await vi.advanceTimersByTimeAsync(61_000);
     await answer('time-up', { confirmedData: 'submit' });
     expect(page.submissionData?.questions.map((question) => question.answerText)).toEqual(['<p>x = 7</p>', '']);
+  });
+
+  it('drops the pictures the camera hands back after the paper was started again at its time-up', async () => {
+    const { page, fixture, answer, assessments } = setUp('paper2', '1');
+    await vi.advanceTimersByTimeAsync(100);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    typed.html = '<p>old working</p>';
+    page['area'].pictures.openCamera();
+    // What the camera page was given: a callback of this attempt.
+    const callback = page['area'].pictures.cameraCallback();
+    await vi.advanceTimersByTimeAsync(61_000);
+    await answer('time-up', { confirmedData: 'redo' });
+    callback({ pictures: [{ fileName: 1, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 }], previousData: '<p>old working</p>' });
+    page.ionViewWillEnter();
+    expect(assessments.uploadImage).not.toHaveBeenCalled();
   });
 
   it('opens one exit dialog for the back key, none while another overlay is open', async () => {

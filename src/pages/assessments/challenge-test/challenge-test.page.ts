@@ -162,6 +162,7 @@ export class ChallengeTest {
 
   /** Starts the paper, the first time and on a restart: fresh records, the first question, a full countdown. */
   protected fetchedData(): void {
+    this.area.restarted();
     this.showContent.set(true);
     this.questionDropdown.set(false);
     const record = this.testJson();

@@ -1,0 +1,147 @@
+import { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { expectPictureShown } from './written-answers';
+import { pressBack } from './mock-paper';
+import {
+  PICTURE,
+  answerFileChooser,
+  cameraPage,
+  cameraPreview as preview,
+  galleryPreview,
+  openCamera,
+  pictureReview,
+  pictureUploads,
+  startPaperTwo,
+  uploadFromPreview,
+} from './paper-two';
+
+interface CameraLog {
+  flashModes: string[];
+  focusPoints: { x: number; y: number }[];
+}
+
+/** What the browser camera recorded: the flash modes set and the focus points asked for. */
+function cameraLog(page: Page): Promise<CameraLog> {
+  return page.evaluate(() => {
+    const log = window.__korveloPorts?.['camera'];
+    return (log ?? { flashModes: [], focusPoints: [] }) as CameraLog;
+  });
+}
+
+async function expectPreviewPlaying(page: Page): Promise<void> {
+  await expect(preview(page)).toHaveCount(1);
+  await expect.poll(() => preview(page).evaluate((video) => video instanceof HTMLVideoElement && video.videoWidth > 0)).toBe(true);
+}
+
+const thumbnails = (scope: Locator): Locator => scope.getByRole('list', { name: 'Pictures' }).getByRole('img');
+const uploadIcon = (page: Page): Locator =>
+  cameraPage(page).getByRole('button', {
+    name: 'Add the pictures to the answer',
+  });
+
+async function thumbnailSources(scope: Locator): Promise<string[]> {
+  return thumbnails(scope).evaluateAll((images) => images.map((image) => image.getAttribute('src') ?? ''));
+}
+
+const base64Of = (source: string): string => source.slice(source.indexOf(',') + 1);
+
+test.describe('photographs of written answers', () => {
+  test('three pictures taken, one deleted on the review page: the other two are uploaded and appended to the answer', async ({ page, context, student }) => {
+    await context.grantPermissions(['camera']);
+    const editor = await startPaperTwo(page, student);
+    await editor.editorBody.click();
+    await page.keyboard.type('My working:');
+    await openCamera(page);
+    await expectPreviewPlaying(page);
+    await expect(uploadIcon(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(cameraPage(page)).toBeVisible();
+
+    const shutter = cameraPage(page).getByRole('button', {
+      name: 'Take picture',
+    });
+    for (const count of [1, 2, 3]) {
+      await shutter.click();
+      await expect(thumbnails(cameraPage(page))).toHaveCount(count);
+    }
+    await expect(uploadIcon(page)).toBeVisible();
+    const taken = await thumbnailSources(cameraPage(page));
+    expect(taken.every((source) => source.startsWith('data:image/jpeg;base64,/9j/'))).toBe(true);
+
+    // The flash is set to "auto" once the preview runs; a pick on the flash choice sets its mode.
+    await cameraPage(page).getByRole('button', { name: 'Flash' }).click();
+    await cameraPage(page).getByRole('button', { name: 'On', exact: true }).click();
+    await expect.poll(async () => (await cameraLog(page)).flashModes).toEqual(['auto', 'on']);
+    // Every tap asked the camera to focus at its place in the preview, as fractions of its size.
+    const { focusPoints } = await cameraLog(page);
+    expect(focusPoints.length).toBeGreaterThanOrEqual(5);
+    expect(focusPoints.every(({ x, y }) => x > 0 && x < 1 && y > 0 && y < 1)).toBe(true);
+
+    // The review of the second picture: its deletion shows the third, and the camera comes back with two.
+    await thumbnails(cameraPage(page)).nth(1).click();
+    await expect(pictureReview(page)).toBeVisible();
+    await expect(preview(page)).toHaveCount(0);
+    const large = pictureReview(page).getByRole('img', { name: 'Picture 2' }).first();
+    await expect(large).toHaveAttribute('src', taken[1]);
+    await pictureReview(page).getByRole('button', { name: 'Delete the picture' }).click();
+    await expect(pictureReview(page).getByRole('img', { name: 'Picture 2' }).first()).toHaveAttribute('src', taken[2]);
+    await pictureReview(page).getByRole('button', { name: 'Back' }).click();
+    await expect(pictureReview(page)).toHaveCount(0);
+    await expectPreviewPlaying(page);
+    await expect(thumbnails(cameraPage(page))).toHaveCount(2);
+    // The preview's new start sets the flash back to "auto".
+    await expect.poll(async () => (await cameraLog(page)).flashModes).toEqual(['auto', 'on', 'auto']);
+
+    const uploads = pictureUploads(page);
+    await uploadIcon(page).click();
+    await expect(cameraPage(page)).toHaveCount(0);
+    await expect(preview(page)).toHaveCount(0);
+    await expect(editor.editorBody.locator('div > img')).toHaveCount(2);
+    await expect(editor.editorBody).toContainText('My working:');
+    expect(uploads).toHaveLength(2);
+    expect(uploads).toEqual(
+      expect.arrayContaining(
+        [taken[0], taken[2]].map((source) => ({
+          location: base64Of(source),
+          mediaFormat: 'jpeg',
+          fileName: expect.stringMatching(/^\d{13}\.jpeg$/),
+        })),
+      ),
+    );
+  });
+
+  test("the camera page's photos icon leads to the gallery pick; the preview's choice reaches the answer", async ({ page, context, student }) => {
+    await context.grantPermissions(['camera']);
+    const editor = await startPaperTwo(page, student);
+    await editor.editorBody.click();
+    await openCamera(page);
+    await answerFileChooser(page, () => cameraPage(page).getByRole('button', { name: 'Choose from Gallery' }).click(), [
+      { name: 'first.png', mimeType: 'image/png', buffer: PICTURE },
+      { name: 'second.png', mimeType: 'image/png', buffer: PICTURE },
+    ]);
+    await expect(cameraPage(page)).toHaveCount(0);
+    await expect(preview(page)).toHaveCount(0);
+    await expect(galleryPreview(page)).toBeVisible();
+    await expect(thumbnails(galleryPreview(page))).toHaveCount(2);
+    const large = galleryPreview(page).getByRole('img', { name: 'Picture 1' }).first();
+    await expect(large).toHaveAttribute('src', `data:image/*;charset=utf-8;base64,${PICTURE.toString('base64')}`);
+    await expectPictureShown(large);
+
+    // The last picture deleted: the one before it shows.
+    await galleryPreview(page).getByRole('listitem').nth(1).getByRole('button').click();
+    await galleryPreview(page).getByRole('button', { name: 'Delete the picture' }).click();
+    await expect(thumbnails(galleryPreview(page))).toHaveCount(1);
+    await expect(galleryPreview(page).getByRole('button', { name: 'Picture 1' })).toHaveAttribute('aria-current', 'true');
+
+    const uploads = pictureUploads(page);
+    await uploadFromPreview(page);
+    await expect(editor.editorBody.locator('div > img')).toHaveCount(1);
+    expect(uploads).toEqual([
+      {
+        location: PICTURE.toString('base64'),
+        mediaFormat: 'png',
+        fileName: 'first.png',
+      },
+    ]);
+  });
+});
