@@ -17,3 +17,8 @@ export function useOverlayShell(host: HTMLElement): void {
     modal?.style.setProperty(property, value);
   }
 }
+
+/** Closes the modal that holds this page, not whichever is on top: a dialog may have opened over it meanwhile. */
+export function dismissOwnModal(host: HTMLElement, data?: unknown): Promise<boolean> {
+  return host.closest('ion-modal')?.dismiss(data) ?? Promise.resolve(false);
+}

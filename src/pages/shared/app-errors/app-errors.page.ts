@@ -5,6 +5,7 @@ import { Subscription } from 'rxjs';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { ConnectivityService } from '../../../services/connectivity.service';
+import { dismissOwnModal } from '../overlay-shell';
 
 /** Covers the app while the device has no connection and closes itself when it returns. */
 @Component({
@@ -58,7 +59,7 @@ export class AppErrors {
 
   private async close(): Promise<void> {
     this.stopWatching();
-    await this.host.closest('ion-modal')?.dismiss();
+    await dismissOwnModal(this.host);
   }
 
   private stopWatching(): void {

@@ -3,19 +3,22 @@ import { ModalController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { TypesettingService } from '../../../services/typesetting.service';
 import { ImagePreview1 } from './image-preview1.page';
+import { inModal } from '../in-modal.testing';
 
 describe('ImagePreview1', () => {
   const dismiss = vi.fn(() => Promise.resolve(true));
+  const dismissTop = vi.fn(() => Promise.resolve(true));
 
   function open(inputs: Record<string, unknown>): { element: HTMLElement; page: ImagePreview1 } {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
-        { provide: ModalController, useValue: { dismiss } },
+        { provide: ModalController, useValue: { dismiss: dismissTop } },
         { provide: TypesettingService, useValue: { typeset: () => Promise.resolve() } },
       ],
     });
     const fixture = TestBed.createComponent(ImagePreview1);
+    inModal(fixture.nativeElement as HTMLElement, dismiss);
     fixture.componentRef.setInput('position', { x: 40, y: 300 });
     for (const [name, value] of Object.entries(inputs)) {
       fixture.componentRef.setInput(name, value);
@@ -30,6 +33,7 @@ describe('ImagePreview1', () => {
 
   beforeEach(() => {
     dismiss.mockClear();
+    dismissTop.mockClear();
     vi.useFakeTimers();
   });
 
@@ -64,5 +68,6 @@ describe('ImagePreview1', () => {
     expect(dismiss).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(dismiss).toHaveBeenCalledOnce();
+    expect(dismissTop).not.toHaveBeenCalled();
   });
 });

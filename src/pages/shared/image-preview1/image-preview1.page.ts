@@ -1,11 +1,10 @@
 import { Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
-import { ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import Panzoom, { PanzoomObject } from '@panzoom/panzoom';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { BackButtonService } from '../../../services/back-button.service';
 import { getOptionValue } from '../../../services/paper-record';
-import { useOverlayShell } from '../overlay-shell';
+import { dismissOwnModal, useOverlayShell } from '../overlay-shell';
 import { getOptionlabel } from './option-label';
 
 export interface TapPoint {
@@ -44,7 +43,6 @@ const GROW_MS = 1000;
 })
 export class ImagePreview1 {
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  private readonly modals = inject(ModalController);
   private readonly backButton = inject(BackButtonService);
 
   readonly position = input<TapPoint>({ x: 0, y: 0 });
@@ -96,7 +94,7 @@ export class ImagePreview1 {
       return;
     }
     this.zoomed.set(false);
-    this.closeTimer = setTimeout(() => void this.modals.dismiss(), GROW_MS);
+    this.closeTimer = setTimeout(() => void dismissOwnModal(this.host), GROW_MS);
   }
 
   /** Taps and pinches on the zoomable content never close the preview. */

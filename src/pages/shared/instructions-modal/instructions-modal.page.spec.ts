@@ -6,20 +6,23 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { TypesettingService } from '../../../services/typesetting.service';
 import { InstructionsObj } from './instructions-entries';
 import { InstructionsModal } from './instructions-modal.page';
+import { inModal } from '../in-modal.testing';
 
 describe('InstructionsModal', () => {
   const dismiss = vi.fn(() => Promise.resolve(true));
+  const dismissTop = vi.fn(() => Promise.resolve(true));
 
   function open(sheet: InstructionsObj): { element: HTMLElement; page: InstructionsModal } {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: TokenVault, useClass: LocalTokenVault },
-        { provide: ModalController, useValue: { dismiss, create: vi.fn() } },
+        { provide: ModalController, useValue: { dismiss: dismissTop, create: vi.fn() } },
         { provide: TypesettingService, useValue: { typeset: () => Promise.resolve() } },
       ],
     });
     const fixture = TestBed.createComponent(InstructionsModal);
+    inModal(fixture.nativeElement as HTMLElement, dismiss);
     fixture.componentRef.setInput('instructionsObj', sheet);
     fixture.componentInstance.ionViewWillEnter();
     fixture.detectChanges();
@@ -28,6 +31,7 @@ describe('InstructionsModal', () => {
 
   beforeEach(() => {
     dismiss.mockClear();
+    dismissTop.mockClear();
     vi.useFakeTimers();
   });
 
@@ -50,7 +54,8 @@ describe('InstructionsModal', () => {
     vi.advanceTimersByTime(99);
     expect(dismiss).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(dismiss).toHaveBeenCalledExactlyOnceWith();
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith(undefined);
+    expect(dismissTop).not.toHaveBeenCalled();
   });
 
   it('blocks the back key while open and gives the page its action back on leaving', () => {

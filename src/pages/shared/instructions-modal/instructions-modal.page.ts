@@ -6,7 +6,7 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { insertImages } from '../../../services/server-html';
 import { ImagePreview1, ImagePreviewParams } from '../image-preview1/image-preview1.page';
-import { useOverlayShell } from '../overlay-shell';
+import { dismissOwnModal, useOverlayShell } from '../overlay-shell';
 import { InstructionsObj, InstructionsResult, MenuEntry, menuEntries, objectivesView } from './instructions-entries';
 
 const CLOSE_DELAY_MS = 100;
@@ -67,7 +67,7 @@ export class InstructionsModal {
   protected choose(entry: MenuEntry, event: Event): void {
     event.stopPropagation();
     const result: InstructionsResult = { returnData: entry.code };
-    void this.modals.dismiss(result);
+    void dismissOwnModal(this.host, result);
   }
 
   /** A tap on the dim area: the sheet slides down and closes without a record. */
@@ -79,7 +79,7 @@ export class InstructionsModal {
     if (this.type() === 'hint' || this.type() === 'question-instruction') {
       this.closing.set(true);
     }
-    setTimeout(() => void this.modals.dismiss(), CLOSE_DELAY_MS);
+    setTimeout(() => void dismissOwnModal(this.host), CLOSE_DELAY_MS);
   }
 
   protected doNothing(event: Event): void {
