@@ -133,6 +133,15 @@ export async function signInThroughForm(page: Page, student: Student): Promise<v
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
 }
 
+/**
+ * The hardware back key. Pressed once no page is still coming into view: a page sets its back-key action as it
+ * enters, and Ionic marks an entering page until its transition is over.
+ */
+export async function pressBack(page: Page): Promise<void> {
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+  await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+}
+
 export const test = base.extend<{ server: LocalServer; student: Student }>({
   server: async ({ request }, use) => {
     await use(new LocalServer(request));

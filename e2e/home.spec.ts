@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, signInThroughForm, test } from './fixtures';
+import { expect, pressBack, signInThroughForm, test } from './fixtures';
 
 /** The subjects of the demo learner, which every test student shares, with their card colours. */
 const SUBJECT_CARDS = [
@@ -8,7 +8,6 @@ const SUBJECT_CARDS = [
   { name: 'E.D.P.M.', background: 'rgb(15, 185, 177)' },
 ];
 
-const pressBack = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
 const exits = (page: Page): Promise<number | undefined> => page.evaluate(() => window.__korveloPorts?.exits);
 
 function dashboard(page: Page, tab: 'practice' | 'mock') {

@@ -1,5 +1,5 @@
 import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { Student, expect, signInThroughForm, test } from './fixtures';
+import { Student, expect, pressBack, signInThroughForm, test } from './fixtures';
 import { MATHEMATICS_ATTEMPTS, openPerformance, seedMockAttempts } from './mock-attempts';
 
 /** Mathematics and Principles of Business attempts (40 and 8 points), then the Performance tab. */
@@ -45,7 +45,7 @@ test.describe('leaderboard page', () => {
     await expect(standing).toHaveText(/^\s*Amara Baptiste\(You\)\s*40\s*\d+\s*$/);
     await expect(board.getByRole('list', { name: 'Leaderboard' }).getByRole('listitem').filter({ hasText: 'Amara Baptiste' })).not.toHaveCount(0);
 
-    await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(board).toHaveCount(0);
     await expect(performance.getByRole('button', { name: 'ALL', exact: true })).toHaveAttribute('aria-current', 'true');
     await expect(performance.getByTestId('points')).toHaveText(String(points));

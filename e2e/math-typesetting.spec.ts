@@ -1,6 +1,6 @@
 import { Locator } from '@playwright/test';
 import { expect, signInThroughForm, test } from './fixtures';
-import { closeSheet, openEntryPage, option, practiceQuestions, runner, sheet } from './practice-paper';
+import { closeSheet, openEntryPage, option, practiceQuestions, runner, sheet, waitForHintBannerToGo } from './practice-paper';
 
 const [first] = practiceQuestions();
 
@@ -31,6 +31,7 @@ test.describe('math', () => {
     await runner(page).getByRole('button', { name: 'Hint' }).click();
     await expectTypeset(sheet(page).getByText(first.hint), { inline: 1 });
     await closeSheet(page);
+    await waitForHintBannerToGo(page);
 
     // "\[…\]" is set in line with the text; only "\(~…\)~" gives a displayed formula.
     await option(page, first.right).click();

@@ -47,7 +47,7 @@ export const sheet = (page: Page): Locator => page.locator('[data-page="Instruct
 export const option = (page: Page, id: string): Locator => runner(page).getByTestId(`option-${id}`);
 export const clock = (page: Page): Locator => runner(page).getByRole('timer');
 
-export const pressBack = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+export { pressBack } from './fixtures';
 
 /** The Mock Tests tab, then the subject: its paper list. */
 export async function openPaperList(page: Page, subject: string): Promise<Locator> {

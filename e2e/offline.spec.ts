@@ -1,5 +1,5 @@
 import { BrowserContext } from '@playwright/test';
-import { expect, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, pressBack, signInThroughForm, storedValue, test } from './fixtures';
 
 /** Serves the app's own files from the local server while the browser itself is offline. */
 async function serveAppWhileOffline(context: BrowserContext, origin: string): Promise<void> {
@@ -54,7 +54,7 @@ test.describe('losing the connection', () => {
     await context.setOffline(true);
     const sheet = page.locator('ion-modal');
     await expect(sheet.getByRole('heading', { name: 'No Internet' })).toBeVisible();
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(sheet).toBeVisible();
 
     await context.setOffline(false);
@@ -123,7 +123,7 @@ test.describe('two sheets closed by one return of the connection', () => {
     await context.setOffline(false);
     await expect(page.locator('[data-page="AppErrors"]')).toHaveCount(0);
 
-    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(contents).toHaveCount(0);
     await expect(page.getByRole('list', { name: 'Subjects' })).toBeVisible();
   });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, signInThroughForm, test } from './fixtures';
+import { expect, pressBack, signInThroughForm, test } from './fixtures';
 import { MATHEMATICS_ATTEMPTS, openPerformance, seedMockAttempts } from './mock-attempts';
 
 const strip = (performance: Locator): Locator => performance.getByRole('navigation', { name: 'Views' });
@@ -85,7 +85,7 @@ test.describe('Performance tab', () => {
 
     await performance.getByRole('button', { name: 'Learn more about grades' }).click();
     await expect(page.locator('[data-page="GradesInfo"]').getByText('Learn About Grades')).toBeVisible();
-    await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(page.locator('[data-page="GradesInfo"]')).toHaveCount(0);
     // Every entry opens the view over all subjects again.
     await expectView(performance, 'ALL');
@@ -101,7 +101,7 @@ test.describe('Performance tab', () => {
     await expect(page.getByRole('tab', { name: 'Home', includeHidden: true })).toHaveAttribute('aria-selected', 'true');
     const entry = page.locator('[data-page="AssessmentHome"]');
     await expect(entry.getByText('FRACTIONS AND DECIMALS', { exact: true })).toBeVisible();
-    await page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+    await pressBack(page);
     await expect(page.locator('[data-page="TableOfContents"]').getByText('MATHEMATICS', { exact: true })).toBeVisible();
   });
 

@@ -17,6 +17,7 @@ import {
   reachQuestion,
   runner,
   sheet,
+  waitForHintBannerToGo,
 } from './practice-paper';
 
 const questions = practiceQuestions();
@@ -185,6 +186,7 @@ test.describe('practice runner dialogs', () => {
     await closeSheet(page);
 
     // Closing the sheets kept the question as it was: the wrong try stands, one try is left.
+    await waitForHintBannerToGo(page);
     await option(page, questions[0].right).click();
     await expect(runner(page).getByText('+1 Points')).toBeVisible();
   });

@@ -61,7 +61,7 @@ export const dialog = (page: Page): Locator => page.locator('[data-page="Confirm
 export const entryPage = (page: Page): Locator => page.locator('[data-page="AssessmentHome"]');
 export const results = (page: Page): Locator => page.locator('[data-page="PracticeResults"]');
 
-export const pressBack = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+export { pressBack } from './fixtures';
 
 export interface PracticeTopic {
   subject: string;
@@ -97,6 +97,13 @@ export async function reachQuestion(page: Page, question: PaperQuestion): Promis
 }
 
 /** A tap on the dim area above a sheet closes it without a record. */
+export const HINT_BANNER = 'No worries! That was a tricky one. Try using a hint';
+
+/** After a wrong try the question takes no answer until its hint banner has gone, even with the hint read meanwhile. */
+export async function waitForHintBannerToGo(page: Page): Promise<void> {
+  await expect(runner(page).getByText(HINT_BANNER)).toHaveCount(0);
+}
+
 export async function closeSheet(page: Page): Promise<void> {
   await sheet(page).click({ position: { x: 8, y: 8 } });
   await expect(sheet(page)).toHaveCount(0);

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 import { CollectedEvent, expect, signInThroughForm, test } from './fixtures';
 import {
   ASSESSMENT_ID,
+  HINT_BANNER,
   PaperQuestion,
   SECTION,
   SUBJECT,
@@ -18,6 +19,7 @@ import {
   results,
   runner,
   sheet,
+  waitForHintBannerToGo,
 } from './practice-paper';
 
 const questions = practiceQuestions();
@@ -30,7 +32,7 @@ interface GradingRequest {
 /** The first question: a wrong try, the hint, then the right answer at the last try for 1 point. */
 async function wrongThenHintThenRight(page: Page, question: PaperQuestion): Promise<void> {
   await option(page, question.wrong).click();
-  await expect(runner(page).getByText('No worries! That was a tricky one. Try using a hint')).toBeVisible();
+  await expect(runner(page).getByText(HINT_BANNER)).toBeVisible();
   await expect(option(page, question.wrong)).toHaveAttribute('data-mark', 'error-answer');
   const hintButton = runner(page).getByRole('button', { name: 'Hint' });
   await expect(hintButton).toBeVisible();
@@ -40,6 +42,7 @@ async function wrongThenHintThenRight(page: Page, question: PaperQuestion): Prom
   await closeSheet(page);
   // After the hint the cross of the wrong try is gone.
   await expect(option(page, question.wrong)).toHaveAttribute('data-mark', '');
+  await waitForHintBannerToGo(page);
   await option(page, question.right).click();
   await expect(runner(page).getByText('Great going! Keep it up!')).toBeVisible();
   await expect(runner(page).getByText('+1 Points')).toBeVisible();

@@ -1,7 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, signInThroughForm, storedValue, test } from './fixtures';
-
-const pressBack = (page: Page): Promise<void> => page.evaluate(() => void document.dispatchEvent(new Event('backbutton')));
+import { expect, pressBack, signInThroughForm, storedValue, test } from './fixtures';
 
 /** From the Home tab's root page. */
 async function openSubject(page: Page, subject: string): Promise<Locator> {

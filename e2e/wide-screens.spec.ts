@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, signInThroughForm, test } from './fixtures';
-import { ASSESSMENT_ID, answerRightAndGoOn, entryPage, openEntryPage, option, practiceQuestions, reachQuestion, results, runner } from './practice-paper';
+import { ASSESSMENT_ID, HINT_BANNER, answerRightAndGoOn, entryPage, openEntryPage, option, practiceQuestions, reachQuestion, results, runner } from './practice-paper';
 
 const questions = practiceQuestions();
 
@@ -49,7 +49,7 @@ for (const screen of screens) {
 
       await reachQuestion(page, questions[0]);
       await option(page, questions[0].wrong).click();
-      const banner = runner(page).getByRole('status').filter({ hasText: 'No worries! That was a tricky one. Try using a hint' });
+      const banner = runner(page).getByRole('status').filter({ hasText: HINT_BANNER });
       // Looked at often: the tablet banner stands narrowed for less than a second before it goes.
       await expect
         .poll(
