@@ -10,10 +10,9 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { CAMERA_PAGE, GALLERY_PREVIEW_PAGE } from '../pages/assessments/answer-pictures';
-import { ImagePreview } from '../pages/assessments/image-preview/image-preview.page';
 import { HELP_SUPPORT_PAGE } from '../pages/assessments/rating-prompt';
 import { loadHelpSupport } from '../pages/profile-screens/profile-pages';
-import { MultiCamera } from '../pages/shared/multi-camera/multi-camera.page';
+import { loadImagePreview, loadMultiCamera } from '../pages/shared/photo-pages';
 import { providePorts } from '../ports/ports.providers';
 import { CustomErrorHandler } from '../services/custom-error-handler';
 import { CustomHttpInterceptor } from '../services/custom-http.interceptor';
@@ -32,8 +31,8 @@ export const appConfig: ApplicationConfig = {
     }),
     providePorts(),
     { provide: HELP_SUPPORT_PAGE, useValue: loadHelpSupport },
-    { provide: CAMERA_PAGE, useValue: MultiCamera },
-    { provide: GALLERY_PREVIEW_PAGE, useValue: ImagePreview },
+    { provide: CAMERA_PAGE, useValue: loadMultiCamera },
+    { provide: GALLERY_PREVIEW_PAGE, useValue: loadImagePreview },
     provideAppInitializer(() => inject(DataService).loadTokens()),
   ],
 };

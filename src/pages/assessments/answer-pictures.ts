@@ -45,8 +45,11 @@ export interface GalleryPreviewParams {
   images: Picture[];
 }
 
+/** Loads a page on its first use. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
 /** The multi-photo camera page, pushed with {@link CameraParams}; it pops itself. */
-export const CAMERA_PAGE = new InjectionToken<Type<unknown>>('CAMERA_PAGE');
+export const CAMERA_PAGE = new InjectionToken<PageLoader>('CAMERA_PAGE');
 
 /** The gallery preview, opened as a modal page with {@link GalleryPreviewParams}. */
-export const GALLERY_PREVIEW_PAGE = new InjectionToken<Type<unknown>>('GALLERY_PREVIEW_PAGE');
+export const GALLERY_PREVIEW_PAGE = new InjectionToken<PageLoader>('GALLERY_PREVIEW_PAGE');

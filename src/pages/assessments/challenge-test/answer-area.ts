@@ -169,7 +169,7 @@ export class AnswerArea {
       return;
     }
     if (result?.returnData === 'camera') {
-      this.pictures.openCamera();
+      await this.pictures.openCamera();
     } else if (result?.returnData === 'gallery') {
       await this.pictures.openGallery(false, false);
     }

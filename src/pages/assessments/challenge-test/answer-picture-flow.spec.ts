@@ -52,8 +52,8 @@ function setUp(pages: { camera?: boolean; preview?: GalleryPreviewResult[] } = {
     takeTap: () => () => undefined,
     showLoading: vi.fn(() => () => undefined),
     uploadFailed: vi.fn(),
-    cameraPage: pages.camera ? CameraPage : null,
-    previewPage: pages.preview ? PreviewPage : null,
+    cameraPage: pages.camera ? () => Promise.resolve(CameraPage) : null,
+    previewPage: pages.preview ? () => Promise.resolve(PreviewPage) : null,
   };
   const side: PicturePageSide = page;
   const flow = new AnswerPictureFlow(side);
@@ -119,9 +119,9 @@ describe('AnswerPictureFlow: the gallery', () => {
 });
 
 describe('AnswerPictureFlow: the camera', () => {
-  it('pushes the camera page with the stored answer, and uploads its pictures once the paper page is back', () => {
+  it('pushes the camera page with the stored answer, and uploads its pictures once the paper page is back', async () => {
     const { flow, page, uploads, answers } = setUp({ camera: true });
-    flow.openCamera();
+    await flow.openCamera();
     expect(answers.addAnswer).toHaveBeenCalledBefore(page.push);
     expect(page.push).toHaveBeenCalledExactlyOnceWith(CameraPage, { callback: expect.any(Function), previousData: '<p>stored</p>' });
     expect(flow.toCamera).toBe(true);
@@ -137,18 +137,18 @@ describe('AnswerPictureFlow: the camera', () => {
   it.each<[string, PictureResult]>([
     ['the back arrow', { pictures: [] }],
     ['a camera failure', { error: new Error('no camera') }],
-  ])('%s uploads nothing and leaves the answer as it was', (_case, result) => {
+  ])('%s uploads nothing and leaves the answer as it was', async (_case, result) => {
     const { flow, uploads, answers } = setUp({ camera: true });
-    flow.openCamera();
+    await flow.openCamera();
     flow.cameraCallback()(result);
     flow.entered();
     expect(uploads).toHaveLength(0);
     expect(answers.restore).not.toHaveBeenCalled();
   });
 
-  it('a failure that hands back the pictures taken before it uploads them', () => {
+  it('a failure that hands back the pictures taken before it uploads them', async () => {
     const { flow, uploads, answers } = setUp({ camera: true });
-    flow.openCamera();
+    await flow.openCamera();
     flow.cameraCallback()({ error: new Error('capture failed'), pictures: [{ fileName: 1, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 }], previousData: '<p>stored</p>' });
     flow.entered();
     expect(answers.restore).toHaveBeenCalledWith('<p>stored</p>');
@@ -158,9 +158,9 @@ describe('AnswerPictureFlow: the camera', () => {
   describe('after the paper was started again (REDO)', () => {
     const photo = { fileName: 1, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 };
 
-    it("drops the camera's pictures of the attempt before", () => {
+    it("drops the camera's pictures of the attempt before", async () => {
       const { flow, uploads, answers } = setUp({ camera: true });
-      flow.openCamera();
+      await flow.openCamera();
       const callback = flow.cameraCallback();
       flow.restarted();
       callback({ pictures: [photo], previousData: '<p>old attempt</p>' });
@@ -169,9 +169,9 @@ describe('AnswerPictureFlow: the camera', () => {
       expect(answers.restore).not.toHaveBeenCalled();
     });
 
-    it('appends nothing of an upload still on its way', () => {
+    it('appends nothing of an upload still on its way', async () => {
       const { flow, uploads, answers, page } = setUp({ camera: true });
-      flow.openCamera();
+      await flow.openCamera();
       flow.cameraCallback()({ pictures: [photo], previousData: '<p>stored</p>' });
       flow.entered();
       flow.restarted();
@@ -192,9 +192,9 @@ describe('AnswerPictureFlow: the camera', () => {
     });
   });
 
-  it('does nothing without a camera page', () => {
+  it('does nothing without a camera page', async () => {
     const { flow, page } = setUp();
-    flow.openCamera();
+    await flow.openCamera();
     expect(page.push).not.toHaveBeenCalled();
     expect(flow.toCamera).toBe(false);
   });

@@ -4,7 +4,7 @@ import { Failure, Success } from '../../../services/authorised-http.service';
 import { PictureUpload } from '../../../services/assessment.service';
 import { Visit } from '../../../services/page-visits';
 import { isRecord } from '../../../services/reply-checks';
-import { CameraParams, GalleryPreviewParams, GalleryPreviewResult, Picture, PictureResult } from '../answer-pictures';
+import { CameraParams, GalleryPreviewParams, GalleryPreviewResult, PageLoader, Picture, PictureResult } from '../answer-pictures';
 import { galleryPicture, uploadBody, uploadRun } from './answer-picture-records';
 import { AnswerEditing } from './answer-editing';
 
@@ -23,8 +23,8 @@ export interface PicturePageSide {
   showLoading(): () => void;
   /** Tells the student that the pictures were not added. */
   uploadFailed(): void;
-  cameraPage: Type<unknown> | null;
-  previewPage: Type<unknown> | null;
+  cameraPage: PageLoader | null;
+  previewPage: PageLoader | null;
 }
 
 /**
@@ -76,9 +76,9 @@ export class AnswerPictureFlow {
     }
   }
 
-  openCamera(): void {
-    const camera = this.page.cameraPage;
-    if (!camera) {
+  async openCamera(): Promise<void> {
+    const loadCamera = this.page.cameraPage;
+    if (!loadCamera) {
       return;
     }
     this.page.answers.addAnswer();
@@ -88,8 +88,17 @@ export class AnswerPictureFlow {
     if (!release) {
       return;
     }
-    this.toCamera = true;
-    void this.page.push(camera, { ...params }).finally(release);
+    try {
+      const camera = await loadCamera();
+      if (visit.live) {
+        this.toCamera = true;
+        await this.page.push(camera, { ...params });
+      }
+    } catch (error) {
+      console.error(error);
+    } finally {
+      release();
+    }
   }
 
   /** A gallery pick: from the picture menu, from the camera page's gallery icon, or again from the preview. */
@@ -135,14 +144,14 @@ export class AnswerPictureFlow {
 
   /** The student checks the picked pictures; without a preview page they go up as picked. */
   private async openGalleryPreview(): Promise<void> {
-    const preview = this.page.previewPage;
-    if (!preview) {
+    const loadPreview = this.page.previewPage;
+    if (!loadPreview) {
       this.handleImages(this.galleryImages);
       return;
     }
     const params: GalleryPreviewParams = { images: this.galleryImages };
     const attempt = this.attempt;
-    const handed = await this.page.present(preview, { ...params });
+    const handed = await this.page.present(await loadPreview(), { ...params });
     if (attempt !== this.attempt) {
       return;
     }

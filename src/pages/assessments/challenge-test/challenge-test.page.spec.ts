@@ -97,7 +97,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
       provideTranslateService(),
       { provide: KeyboardPort, useClass: WebKeyboard },
       { provide: GalleryPort, useValue: {} },
-      { provide: CAMERA_PAGE, useValue: CameraPage },
+      { provide: CAMERA_PAGE, useValue: () => Promise.resolve(CameraPage) },
       { provide: AnswerEditorService, useValue: { create: async () => answerEditor } },
       { provide: AssessmentService, useValue: assessments },
       { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: { schema: string }) => events.push(event) } },
@@ -261,7 +261,7 @@ describe('ChallengeTest', () => {
     fixture.detectChanges();
     await vi.advanceTimersByTimeAsync(0);
     typed.html = '<p>old working</p>';
-    page['area'].pictures.openCamera();
+    await page['area'].pictures.openCamera();
     // What the camera page was given: a callback of this attempt.
     const callback = page['area'].pictures.cameraCallback();
     await vi.advanceTimersByTimeAsync(61_000);
