@@ -21,10 +21,26 @@ interface StartUp {
   firstPageDrawn: number;
 }
 
+/** A static import of a sibling file in the built code (`import(` of a lazy chunk does not match). */
+const STATIC_IMPORT = /\b(?:from|import)\s*["']\.\/([^"']+\.js)["']/g;
+
+/**
+ * The page's scripts and every file they import statically: the builder preloads only some of them, so the
+ * preload hints alone undercount the start.
+ */
 function initialScripts(dir: string): string[] {
   const html = readFileSync(join(dir, 'index.html'), 'utf8');
-  const sources = [...html.matchAll(/<script[^>]+src="([^"]+)"/g), ...html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)];
-  return [...new Set(sources.map((match) => match[1] ?? ''))];
+  const pending = [...html.matchAll(/<script[^>]+src="([^"]+)"/g)].map((match) => match[1] ?? '');
+  const found = new Set<string>();
+  for (let file = pending.pop(); file !== undefined; file = pending.pop()) {
+    if (found.has(file)) {
+      continue;
+    }
+    found.add(file);
+    const code = readFileSync(join(dir, file), 'utf8');
+    pending.push(...[...code.matchAll(STATIC_IMPORT)].map((match) => match[1] ?? ''));
+  }
+  return [...found];
 }
 
 function initialGzipBytes(dir: string): number {

@@ -7,7 +7,6 @@ import { Platform } from '@ionic/angular/platform';
 import { TranslateService } from '@ngx-translate/core';
 import { environment } from '../environments/environment';
 import { AppErrors } from '../pages/shared/app-errors/app-errors.page';
-import { SignInEnter } from '../pages/registration/sign-in-enter/sign-in-enter.page';
 import { SplashAnimation } from '../pages/splash-animation/splash-animation.page';
 import { AppExitPort } from '../ports/app-exit.port';
 import { KeyboardPort } from '../ports/keyboard.port';
@@ -92,6 +91,7 @@ export class MyApp {
       }
     }
     this.backButton.setAction(() => undefined);
+    const { SignInEnter } = await import('../pages/registration/sign-in-enter/sign-in-enter.page');
     await this.nav.setRoot(SignInEnter, { sessionEnded: true });
   }
 
