@@ -1,9 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { errorReplies, noParams, noQuery } from '../../schemas/common';
-import { accountsState, findAccount } from '../accounts/state';
-import { Refusal } from '../assessments/grading';
 import { assessmentsState, seededGrading } from '../assessments/state';
-import { mockPaper } from './mock-attempts';
+import { mockPaper, studentAccount } from './mock-attempts';
 
 export interface MarkedPaperBody {
   user: string;
@@ -60,9 +58,7 @@ export const markedPaperSchema = {
 export default async function markedPapers(app: FastifyInstance): Promise<void> {
   app.post<{ Body: MarkedPaperBody }>('/marked-papers', { schema: markedPaperSchema }, async (request, reply) => {
     const { user, subject, marks, seconds } = request.body;
-    if (!findAccount(app.store.get(accountsState), user)) {
-      throw new Refusal(404, 'No such student');
-    }
+    studentAccount(app, user);
     const paper = mockPaper({ subject, paperType: 'paper2', ratings: marks, seconds });
     const state = app.store.get(assessmentsState);
     const grading = seededGrading(state, {

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import type { Account } from '../accounts/state';
 import { accountsState, findAccount } from '../accounts/state';
 import { Refusal } from '../assessments/grading';
 import type { AssessmentsState, Grading } from '../assessments/state';
@@ -62,6 +63,15 @@ export const mockAttemptsSchema = {
 } as const;
 
 /** The subject's own paper of that type (the first one its instructions offer), never the short test paper. */
+/** The account a test control seeds for; an unknown student is refused. */
+export function studentAccount(app: FastifyInstance, user: string): Account {
+  const account = findAccount(app.store.get(accountsState), user);
+  if (!account) {
+    throw new Refusal(404, 'No such student');
+  }
+  return account;
+}
+
 export function subjectPaper(subject: string, paperType: PaperType): PaperEntry {
   const catalogue = contentCatalogue();
   const code = catalogue.subjects.get(subject)?.mock[paperType].topics[0]?.subject_code;
@@ -110,10 +120,7 @@ function gradedAttempt(state: AssessmentsState, user: string, attempt: MockAttem
 export default async function mockAttemptsRoutes(app: FastifyInstance): Promise<void> {
   app.post<{ Body: MockAttemptsBody }>('/mock-attempts', { schema: mockAttemptsSchema }, async (request, reply) => {
     const { user, attempts } = request.body;
-    const account = findAccount(app.store.get(accountsState), user);
-    if (!account) {
-      throw new Refusal(404, 'No such student');
-    }
+    const account = studentAccount(app, user);
     // Every attempt is checked before anything changes.
     const seeds = attempts.map((attempt) => ({ attempt, paper: mockPaper(attempt) }));
     const state = app.store.get(assessmentsState);

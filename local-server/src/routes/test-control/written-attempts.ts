@@ -1,8 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { errorReplies, noParams, noQuery } from '../../schemas/common';
-import { accountsState, findAccount } from '../accounts/state';
 import { Refusal } from '../assessments/grading';
-import { subjectPaper } from './mock-attempts';
+import { studentAccount, subjectPaper } from './mock-attempts';
 
 const UPLOAD = '/api/assessments/published-question/upload-answers';
 
@@ -42,9 +41,7 @@ export const writtenAttemptSchema = {
 export default async function writtenAttempts(app: FastifyInstance): Promise<void> {
   app.post<{ Body: WrittenAttemptBody }>('/written-attempts', { schema: writtenAttemptSchema }, async (request, reply) => {
     const { user, subject, gradeMode, answers } = request.body;
-    if (!findAccount(app.store.get(accountsState), user)) {
-      throw new Refusal(404, 'No such student');
-    }
+    studentAccount(app, user);
     const paper = subjectPaper(subject, 'paper2');
     if (answers.length > paper.questions.length) {
       throw new Refusal(400, `The paper has ${paper.questions.length} questions`);
