@@ -21,6 +21,7 @@ import { NavService } from '../services/nav.service';
 import { PageChangeHook } from '../services/page-change-hook.service';
 import { SessionService } from '../services/session.service';
 import { StartPageService } from '../services/start-page.service';
+import { SessionEndings } from './session-endings';
 
 /** The root view: the root navigation stack, the start-up sequence and the app-wide watches. */
 @Component({
@@ -45,7 +46,8 @@ export class MyApp {
   private readonly keyboard = inject(KeyboardPort);
   private readonly startPage = inject(StartPageService);
   private readonly pageChangeHook = inject(PageChangeHook);
-  private readonly session = inject(SessionService);
+  private readonly sessions = inject(SessionService);
+  private readonly sessionEndings = inject(SessionEndings);
   private readonly rootNav = viewChild.required('rootNav', { read: ElementRef<HTMLIonNavElement> });
 
   protected readonly rootPage = signal<Type<unknown> | undefined>(undefined);
@@ -77,22 +79,7 @@ export class MyApp {
     });
     this.rootPage.set(SplashAnimation);
     this.pageChangeHook.start();
-    this.session.ended.subscribe(() => void this.showSessionEnded());
-  }
-
-  /**
-   * The server refused to renew the session (its keys are cleared by then): the sign-in page replaces everything,
-   * with its message. Dialogs of the pages that go would act on pages that are gone, so they close first.
-   */
-  private async showSessionEnded(): Promise<void> {
-    for (let top = await this.modals.getTop(); top; top = await this.modals.getTop()) {
-      if (!(await top.dismiss())) {
-        break;
-      }
-    }
-    this.backButton.setAction(() => undefined);
-    const { SignInEnter } = await import('../pages/registration/sign-in-enter/sign-in-enter.page');
-    await this.nav.setRoot(SignInEnter, { sessionEnded: true });
+    this.sessions.ended.subscribe((reason) => void this.sessionEndings.show(reason));
   }
 
   private setUpStatusBar(): void {

@@ -50,7 +50,7 @@ export class AuthorisedHttp {
   private readonly http = inject(HttpClient);
   private readonly data = inject(DataService);
   private readonly oauth = inject(OAuthTokenClient);
-  private readonly session = inject(SessionService);
+  private readonly sessions = inject(SessionService);
 
   private renewal: Promise<void> | null = null;
 
@@ -143,11 +143,16 @@ export class AuthorisedHttp {
     if (!refreshToken) {
       throw new MissingTokenError();
     }
+    const session = this.sessions.current();
     try {
-      this.data.setAuthToken(await firstValueFrom(this.oauth.refreshGrant(refreshToken)));
+      const reply = await firstValueFrom(this.oauth.refreshGrant(refreshToken));
+      // A session that ended meanwhile keeps no tokens.
+      if (session.live) {
+        this.data.setAuthToken(reply);
+      }
     } catch (error) {
       if (isRefusal(error)) {
-        this.session.end();
+        session.end('refused');
       }
       throw error;
     }

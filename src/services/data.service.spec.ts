@@ -68,11 +68,9 @@ describe('DataService', () => {
     data.gradingId = 7;
 
     expect(data.getCurrentGrade()).toBe('Form4');
-    const session = data.session;
 
     data.clearUserData();
 
-    expect(data.session).not.toBe(session);
     for (const key of ['device-token', 'fullname', 'current-grade']) {
       expect(localStorage.getItem(key), key).toBeNull();
     }

@@ -109,7 +109,6 @@ export class DataService {
   private pageName: string | undefined;
   private appRatePractice = false;
   private appRateMock = false;
-  private signOuts = 0;
   /** Gradings whose completion event went out in this run of the app. */
   private readonly completionsSent = new Set<number>();
 
@@ -120,11 +119,6 @@ export class DataService {
 
   set showToolbar(shown: boolean) {
     this.toolbar.set(shown);
-  }
-
-  /** Changes with every sign-out, so that work done once per signed-in session can tell a new one began. */
-  get session(): number {
-    return this.signOuts;
   }
 
   /** Loads the token set from its vault; the app waits for this before the first page. */
@@ -297,7 +291,6 @@ export class DataService {
       this.vault.remove(key);
     }
     this.tokens.clear();
-    this.signOuts += 1;
     this.currentSubject = undefined;
     this.currentSection = undefined;
     this.currentTopic = undefined;

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { DataService } from './data.service';
 import { RegistrationService } from './registration.service';
+import { SessionService } from './session.service';
 
 /** A moment in the registrations' history, to tell later whether one ran in between. */
 export type RegistrationMark = number;
@@ -14,6 +15,7 @@ export type RegistrationMark = number;
 export class DeviceRegistration {
   private readonly registration = inject(RegistrationService);
   private readonly data = inject(DataService);
+  private readonly sessions = inject(SessionService);
 
   private pending = false;
   private changes = 0;
@@ -25,11 +27,12 @@ export class DeviceRegistration {
     }
     this.pending = true;
     this.changes += 1;
-    // A refusal stores nothing, so the next check registers again.
+    const session = this.sessions.current();
+    // A refusal stores nothing, so the next check registers again; nor does an answer after its sign-out.
     const settle = (accepted: boolean): void => {
       this.pending = false;
       this.changes += 1;
-      if (accepted) {
+      if (accepted && session.live) {
         this.data.setUniqueDeviceId(id);
       }
     };

@@ -1,6 +1,8 @@
 import { Component, ElementRef, inject } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { PageVisits, injectPageVisits } from './page-visits';
+import { PageVisits, ViewLoads, injectPageVisits } from './page-visits';
+import { SessionService } from './session.service';
+import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
 
 @Component({ selector: 'app-visited', template: '' })
 class VisitedPage {
@@ -39,6 +41,7 @@ describe('PageVisits', () => {
   });
 
   it('follows the page: a new visit on each entry, the old one ended on leave and on destroy', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: TokenVault, useClass: LocalTokenVault }] });
     const fixture = TestBed.createComponent(VisitedPage);
     const page = fixture.componentInstance;
     const first = page.visits.current();
@@ -55,5 +58,54 @@ describe('PageVisits', () => {
 
     fixture.destroy();
     expect(second.live).toBe(false);
+  });
+});
+
+describe('reply scopes', () => {
+  type Case = 'visit left' | 'session ended' | 'newer load' | 'none';
+  const scopes = (): { visits: PageVisits; sessions: SessionService; loads: ViewLoads } => {
+    TestBed.configureTestingModule({ providers: [{ provide: TokenVault, useClass: LocalTokenVault }] });
+    const sessions = TestBed.inject(SessionService);
+    return { visits: new PageVisits(() => sessions.current()), sessions, loads: new ViewLoads() };
+  };
+
+  it.each<[Case, boolean, boolean]>([
+    ['none', true, true],
+    ['visit left', false, false],
+    ['session ended', false, false],
+    ['newer load', true, false],
+  ])('after "%s" the visit acts: %s, the first load acts: %s', (change, visitActs, loadActs) => {
+    const { visits, sessions, loads } = scopes();
+    const visit = visits.current();
+    const load = loads.start(visit);
+    const onVisit = vi.fn();
+    const onLoad = vi.fn();
+    const visitReply = visit.guard(onVisit);
+    const loadReply = load.guard(onLoad);
+
+    if (change === 'visit left') {
+      visits.leave();
+    } else if (change === 'session ended') {
+      sessions.current().end('signed-out');
+    } else if (change === 'newer load') {
+      loads.start(visit);
+    }
+    visitReply();
+    loadReply();
+
+    expect(onVisit).toHaveBeenCalledTimes(visitActs ? 1 : 0);
+    expect(onLoad).toHaveBeenCalledTimes(loadActs ? 1 : 0);
+  });
+
+  it('a page entered after its session ended starts a live visit in the new session and closes what the old one owned', () => {
+    const { visits, sessions } = scopes();
+    const hide = vi.fn();
+    visits.current().own(hide);
+    sessions.current().end('taken-over');
+
+    visits.enter();
+
+    expect(hide).toHaveBeenCalledOnce();
+    expect(visits.current().live).toBe(true);
   });
 });

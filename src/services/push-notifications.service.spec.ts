@@ -4,6 +4,7 @@ import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
 import { DataService } from './data.service';
 import { PushNotificationsService, notifiedGradingId } from './push-notifications.service';
 import { DeviceTokenBody, RegistrationService } from './registration.service';
+import { SessionService } from './session.service';
 import { TabsService } from './tabs.service';
 
 class FakePush extends PushPort {
@@ -50,8 +51,10 @@ function setUp(platform: PushPlatform = 'android', available = true) {
   });
   TestBed.inject(TabsService).attach(bar);
   const data = TestBed.inject(DataService);
+  data.setAuthToken({ access_token: 'token', refresh_token: 'refresh', expires_in: 3600 });
   data.setUserDetails({ username: 'amara@korvelo.test' });
-  return { push: TestBed.inject(PushNotificationsService), port, data, sent, bar };
+  const signOut = (): void => TestBed.inject(SessionService).current().end('signed-out');
+  return { push: TestBed.inject(PushNotificationsService), port, data, sent, bar, signOut };
 }
 
 describe('notifiedGradingId', () => {
@@ -75,12 +78,12 @@ describe('notifiedGradingId', () => {
 
 describe('PushNotificationsService', () => {
   it('registers and listens once per signed-in session, however often the user details load', () => {
-    const { push, port, data } = setUp();
+    const { push, port, signOut } = setUp();
     push.initPushNotification();
     push.initPushNotification();
     expect([port.registrations, port.listeners.length]).toEqual([1, 1]);
 
-    data.clearUserData();
+    signOut();
     push.initPushNotification();
     push.initPushNotification();
     expect([port.registrations, port.listeners.length]).toEqual([2, 1]);
@@ -114,5 +117,17 @@ describe('PushNotificationsService', () => {
     expect([data.gradingId, data.paperType, data.fromNotification]).toEqual([42, 'paper2', true]);
     expect(bar.setBarHidden).toHaveBeenCalledWith(false);
     expect(bar.select).toHaveBeenCalledExactlyOnceWith(1);
+  });
+
+  it('keeps nothing of a registration or a notification that comes after sign-out', () => {
+    const { push, port, data, sent, bar, signOut } = setUp('ios');
+    push.initPushNotification();
+    signOut();
+
+    port.report((listeners) => listeners.registered('push-token-1'));
+    port.report((listeners) => listeners.opened({ assessmentGradingId: '42' }));
+
+    expect([sent, localStorage.getItem('device-token')]).toEqual([[], null]);
+    expect([data.gradingId, data.fromNotification, bar.select.mock.calls.length]).toEqual([undefined, false, 0]);
   });
 });

@@ -3,6 +3,7 @@ import { PushDataLayout, PushPort } from '../ports/push-notifications.port';
 import { DataService } from './data.service';
 import { DeviceTokenBody, RegistrationService } from './registration.service';
 import { failureMessage, isRecord } from './reply-checks';
+import { Session, SessionService } from './session.service';
 import { TabsService } from './tabs.service';
 
 /** The tab bar's "Mock Tests" tab, whose dashboard opens the report of a tapped notification. */
@@ -30,16 +31,17 @@ export class PushNotificationsService {
   private readonly data = inject(DataService);
   private readonly registration = inject(RegistrationService);
   private readonly tabs = inject(TabsService);
+  private readonly sessions = inject(SessionService);
 
   private listening = false;
-  private registeredIn: number | undefined;
+  private registeredIn: Session | undefined;
 
   /** Run after each user-details load; acts on the first of a session only, so registrations never pile up. */
   initPushNotification(): void {
-    if (!this.port.isAvailable() || this.registeredIn === this.data.session) {
+    if (!this.port.isAvailable() || this.registeredIn?.live) {
       return;
     }
-    this.registeredIn = this.data.session;
+    this.registeredIn = this.sessions.current();
     if (!this.listening) {
       this.listening = true;
       this.port.listen({
@@ -51,7 +53,11 @@ export class PushNotificationsService {
     this.port.register();
   }
 
+  /** The registration belongs to the session that asked for it: signed out since, it is not kept. */
   private sendToken(token: string): void {
+    if (!this.registeredIn?.live) {
+      return;
+    }
     this.data.setDeviceToken(token);
     const body: DeviceTokenBody = {
       username: this.data.getUserDetails(),
@@ -65,10 +71,13 @@ export class PushNotificationsService {
     );
   }
 
-  /** Only hands over: the Mock Tests dashboard requests the report when it next comes into view. */
+  /**
+   * Only hands over: the Mock Tests dashboard requests the report when it next comes into view. Nobody signed in,
+   * nothing to open: the flags belong to a session and would reach the next one.
+   */
   private openReport(data: Record<string, unknown>): void {
     const gradingId = notifiedGradingId(this.port.dataLayout, data);
-    if (gradingId === undefined) {
+    if (gradingId === undefined || !this.sessions.signedIn) {
       return;
     }
     this.data.gradingId = gradingId;

@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
 import { DataService } from './data.service';
+import { SessionService } from './session.service';
 import { RegistrationService } from './registration.service';
 
 const R = environment.apiBase + 'user/';
@@ -181,6 +182,16 @@ describe('RegistrationService', () => {
     backend.expectOne(R + 'profile/get-user-info').flush({ username: 'other@korvelo.test', points: 3 });
     expect(data.getUserDetails()).toBe('other@korvelo.test');
     expect(data.getUserProfile()).toBeUndefined();
+  });
+
+  it('getUserDetails stores nothing when the reply comes after its session ended', async () => {
+    signIn();
+    const success = vi.fn();
+    service.getUserDetails(success, fail);
+    await settle();
+    TestBed.inject(SessionService).current().end('signed-out');
+    backend.expectOne(R + 'profile/get-user-info').flush({ username: 'other@korvelo.test', points: 3 });
+    expect(data.getUserDetails()).toBeUndefined();
   });
 
   it.each<[string, (s: RegistrationService, failure: (error: unknown) => void) => void, string, object]>([

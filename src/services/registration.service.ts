@@ -6,6 +6,7 @@ import { DataService, TokenReply, UserProfile, isUserProfile } from './data.serv
 import { OAuthTokenClient } from './oauth-token.client';
 import { PropertiesService } from './properties.service';
 import { checkedCallbacks, isRecord } from './reply-checks';
+import { SessionService } from './session.service';
 
 export interface Credentials {
   username: string;
@@ -58,6 +59,7 @@ export class RegistrationService {
   private readonly oauth = inject(OAuthTokenClient);
   private readonly data = inject(DataService);
   private readonly properties = inject(PropertiesService);
+  private readonly sessions = inject(SessionService);
 
   private apiBase = this.properties.getUserBaseUrl();
 
@@ -104,9 +106,13 @@ export class RegistrationService {
     this.authorised.post(this.accountUrl('profile/update-profile'), profileDetails, success, failure);
   }
 
+  /** Stores the user name for the session that asked; a reply after its sign-out stores nothing. */
   getUserDetails(success: Success<UserProfile>, failure: Failure): void {
+    const session = this.sessions.current();
     const store: Success<UserProfile> = (reply) => {
-      this.data.setUserDetails(reply);
+      if (session.live) {
+        this.data.setUserDetails(reply);
+      }
       success(reply);
     };
     this.authorised.get(this.accountUrl('profile/get-user-info'), ...checkedCallbacks('User details', isUserProfile, store, failure));

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppExitPort } from '../../ports/app-exit.port';
 import { LocalTokenVault, TokenVault } from '../../ports/token-vault.port';
@@ -9,18 +9,16 @@ import { BackButtonService } from '../../services/back-button.service';
 import { DashboardCard } from '../../services/dashboard-cards';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
-import { NavService, PageStack } from '../../services/nav.service';
+import { PageStack } from '../../services/nav.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RegistrationService } from '../../services/registration.service';
 import { ProductRecord, SubscriptionsService } from '../../services/subscriptions.service';
 import { TocNode, TocService } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
-import { AppHome } from '../app-home/app-home.page';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
 import { ChallengeReport } from '../assessments/challenge-report/challenge-report.page';
 import { PaperList } from '../paper-list/paper-list.page';
-import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { Dashboard } from './dashboard.page';
 
@@ -42,10 +40,7 @@ interface Harness {
   deviceCheck: { checkLatestDevice: ReturnType<typeof vi.fn>; checkThisDevice: ReturnType<typeof vi.fn> };
   initPushNotification: ReturnType<typeof vi.fn>;
   navigations: (() => void)[];
-  setRoot: ReturnType<typeof vi.fn>;
   bar: { select: ReturnType<typeof vi.fn>; setBarHidden: ReturnType<typeof vi.fn> };
-  alerts: { options: unknown; dismiss: () => void }[];
-  backKeyBlocked: () => boolean;
   push: ReturnType<typeof vi.spyOn>;
   getSubjects: ReturnType<typeof vi.fn>;
   getTOC: ReturnType<typeof vi.fn>;
@@ -63,7 +58,6 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
   const exits = vi.fn();
   const toasts = vi.fn();
   let backAction: () => void = () => undefined;
-  let blocked = false;
   const overlay = { present: async () => undefined, dismiss: async () => true };
   const getUserDetails = vi.fn((success: (profile: UserProfile) => void) => success(options.profile ?? amara));
   const getDashBoardCards = vi.fn((success: (cards: DashboardCard[]) => void) => success([gradesCard]));
@@ -71,15 +65,7 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
   const deviceCheck = { checkLatestDevice: vi.fn(), checkThisDevice: vi.fn() };
   const initPushNotification = vi.fn();
   const navigations: (() => void)[] = [];
-  const setRoot = vi.fn(async () => true);
   const bar = { select: vi.fn(), setBarHidden: vi.fn() };
-  const alerts: Harness['alerts'] = [];
-  const createAlert = async (alertOptions: unknown) => {
-    let dismiss: () => void = () => undefined;
-    const dismissed = new Promise<void>((resolve) => (dismiss = resolve));
-    alerts.push({ options: alertOptions, dismiss: () => dismiss() });
-    return { present: async () => undefined, onDidDismiss: () => dismissed };
-  };
 
   TestBed.overrideComponent(Dashboard, { set: { template: '', imports: [] } });
   TestBed.configureTestingModule({
@@ -95,10 +81,6 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
         provide: BackButtonService,
         useValue: {
           setAction: (action: () => void) => (backAction = action),
-          block: () => {
-            blocked = true;
-            return () => (blocked = false);
-          },
         },
       },
       { provide: RegistrationService, useValue: { getUserDetails, getDashBoardCards } },
@@ -106,8 +88,6 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
       { provide: AnalyticsService, useValue: {} },
       { provide: DeviceCheck, useValue: deviceCheck },
       { provide: PushNotificationsService, useValue: { initPushNotification } },
-      { provide: NavService, useValue: { setRoot } },
-      { provide: AlertController, useValue: { create: createAlert } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ innerHeight: options.innerHeight ?? 800 }) } },
     ],
   });
@@ -131,10 +111,7 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
     deviceCheck,
     initPushNotification,
     navigations,
-    setRoot,
     bar,
-    alerts,
-    backKeyBlocked: () => blocked,
     push,
     getSubjects,
     getTOC,
@@ -341,7 +318,6 @@ describe('Dashboard user details', () => {
     expect(page['userData']()).toEqual(amara);
     expect(page['picLocation']()).toBe('https://api.test/avatar/3.svg');
     expect(data.getUserProfile()).toEqual(amara);
-    expect(data.getUserDetails()).toBe('amara@korvelo.test');
     expect(deviceCheck.checkThisDevice).toHaveBeenCalledOnce();
     expect(initPushNotification).toHaveBeenCalledOnce();
   });
@@ -353,14 +329,6 @@ describe('Dashboard user details', () => {
     page.ionViewWillEnter();
     expect(page['picLocation']()).toBe('https://api.test/avatar/3.svg');
     expect(page['userData']()?.points).toBe(3);
-  });
-
-  it('makes the first-launch page the root once this store turns out to be signed in elsewhere', () => {
-    const { deviceCheck, setRoot, enter } = setUp();
-    enter('practice');
-    const signedInElsewhere = deviceCheck.checkThisDevice.mock.calls[0]?.[0] as () => void;
-    signedInElsewhere();
-    expect(setRoot).toHaveBeenCalledExactlyOnceWith(AppHome);
   });
 
   it('brings the tab bar back on a tap on the first name', () => {
@@ -382,27 +350,5 @@ describe('Dashboard one-device monitor', () => {
     navigations[0]?.();
     navigations[0]?.();
     expect(deviceCheck.checkLatestDevice).toHaveBeenCalledTimes(2);
-  });
-
-  it('after a take-over tells the learner, hides the tab bar and makes the sign-in page the root, again on closing', async () => {
-    const { navigations, deviceCheck, setRoot, bar, alerts, backKeyBlocked, enter } = setUp();
-    enter('practice');
-    navigations[0]?.();
-    const takenOver = deviceCheck.checkLatestDevice.mock.calls[0]?.[0] as () => void;
-    takenOver();
-    await settle();
-
-    expect(alerts.map((alert) => alert.options)).toEqual([
-      { header: 'learner.logging-out', message: 'learner.other-device', buttons: ['learner.sign-in-again'] },
-    ]);
-    expect(bar.setBarHidden).toHaveBeenCalledWith(true);
-    expect(setRoot).toHaveBeenCalledExactlyOnceWith(SignInEnter);
-    expect(backKeyBlocked()).toBe(true);
-
-    alerts[0]?.dismiss();
-    await settle();
-    expect(setRoot).toHaveBeenCalledTimes(2);
-    expect(setRoot).toHaveBeenLastCalledWith(SignInEnter);
-    expect(backKeyBlocked()).toBe(false);
   });
 });

@@ -1,11 +1,11 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
-import { AlertController, IonContent } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
-import { NavParams, NavService, injectPageStack } from '../../services/nav.service';
+import { NavParams, injectPageStack } from '../../services/nav.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RegistrationService } from '../../services/registration.service';
 import { Visit, injectPageVisits } from '../../services/page-visits';
@@ -15,10 +15,8 @@ import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { DashboardCard } from '../../services/dashboard-cards';
-import { AppHome } from '../app-home/app-home.page';
 import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { PaperList } from '../paper-list/paper-list.page';
-import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { CardActions } from './card-strip/card-actions';
 import { CardStrip } from './card-strip/card-strip.component';
@@ -55,13 +53,10 @@ export class Dashboard {
   private readonly backButton = inject(BackButtonService);
   private readonly loading = inject(LoadingOverlay);
   private readonly windowRef = inject(WindowRef);
-  private readonly translate = inject(TranslateService);
   private readonly registration = inject(RegistrationService);
   private readonly deviceCheck = inject(DeviceCheck);
   private readonly push = inject(PushNotificationsService);
   private readonly tabs = inject(TabsService);
-  private readonly nav = inject(NavService);
-  private readonly alerts = inject(AlertController);
   private readonly destroyRef = inject(DestroyRef);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
@@ -114,23 +109,26 @@ export class Dashboard {
     if (this.stopMonitor) {
       return;
     }
-    this.stopMonitor = this.stack.onNavigation(() => this.deviceCheck.checkLatestDevice(() => void this.signInAgain()));
+    this.stopMonitor = this.stack.onNavigation(() => this.deviceCheck.checkLatestDevice());
     this.destroyRef.onDestroy(() => this.stopMonitor?.());
   }
 
-  /** The learner's profile for the header; stored for the other pages, then the device check and push set-up. */
+  /**
+   * The learner's profile for the header, stored for the other pages, then the device check and push set-up; a
+   * reply after this visit or its session is over does none of it.
+   */
   private getUserDetails(): void {
+    const visit = this.visits.current();
     this.registration.getUserDetails(
-      (profile) => {
+      visit.guard((profile) => {
         this.userData.set(profile);
         if (profile.profileDTO) {
           this.picLocation.set(profile.profileDTO.picLocation);
         }
         this.data.setUserProfile(profile);
-        this.data.setUserDetails(profile);
-        this.deviceCheck.checkThisDevice(() => void this.nav.setRoot(AppHome));
+        this.deviceCheck.checkThisDevice();
         this.push.initPushNotification();
-      },
+      }),
       // Logged by the client; the header stays as it was.
       () => undefined,
     );
@@ -207,22 +205,6 @@ export class Dashboard {
       visit.guard((cards) => this.dashboardCards.set(cards)),
       () => undefined,
     );
-  }
-
-  /** Another device holds the account (the store is signed out already): the sign-in page becomes the root. */
-  private async signInAgain(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: this.translate.instant('learner.logging-out'),
-      message: this.translate.instant('learner.other-device'),
-      buttons: [this.translate.instant('learner.sign-in-again')],
-    });
-    const restoreBackKey = this.backButton.block();
-    await alert.present();
-    this.tabs.hideBar();
-    await this.nav.setRoot(SignInEnter);
-    await alert.onDidDismiss();
-    restoreBackKey();
-    await this.nav.setRoot(SignInEnter);
   }
 
   /** A one-shot hand-over: cleared here so that later entries of either tab load normally. */

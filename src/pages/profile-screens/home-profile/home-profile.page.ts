@@ -7,12 +7,12 @@ import { environment } from '../../../environments/environment';
 import { AppExitPort } from '../../../ports/app-exit.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
-import { DataService } from '../../../services/data.service';
 import { LeaderboardService, UserRewards } from '../../../services/leaderboard.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
+import { SessionService } from '../../../services/session.service';
 import { SubscriptionsService } from '../../../services/subscriptions.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
@@ -34,7 +34,7 @@ export class HomeProfile {
   private readonly registration = inject(RegistrationService);
   private readonly leaderboard = inject(LeaderboardService);
   private readonly subscriptions = inject(SubscriptionsService);
-  private readonly data = inject(DataService);
+  private readonly sessions = inject(SessionService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly appExit = inject(AppExitPort);
@@ -118,7 +118,7 @@ export class HomeProfile {
     if (role !== 'confirm') {
       return;
     }
-    this.data.clearUserData();
+    this.sessions.current().end('signed-out');
     // The landing page goes on this tab's stack, where the tab bar hides; a sign-in replaces it all.
     await this.guard.run(() => this.stack.push(HomePage));
   }
