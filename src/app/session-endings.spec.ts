@@ -4,6 +4,8 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { AppHome } from '../pages/app-home/app-home.page';
 import { SignInEnter } from '../pages/registration/sign-in-enter/sign-in-enter.page';
+import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
+import { DataService } from '../services/data.service';
 import { BackButtonService } from '../services/back-button.service';
 import { NavService } from '../services/nav.service';
 import { SessionEnd } from '../services/session.service';
@@ -20,6 +22,7 @@ function setUp() {
   const bar = { select: vi.fn(), setBarHidden: vi.fn() };
   TestBed.configureTestingModule({
     providers: [
+      { provide: TokenVault, useClass: LocalTokenVault },
       { provide: NavService, useValue: { setRoot } },
       { provide: TranslateService, useValue: { instant: (key: string) => key } },
       { provide: ModalController, useValue: { getTop: async () => openModals.find((modal) => modal.dismiss.mock.calls.length === 0) } },
@@ -81,5 +84,15 @@ describe('SessionEndings', () => {
       [SignInEnter, undefined],
     ]);
     expect(backKeyBlocked()).toBe(false);
+  });
+
+  it('leaves a learner who signed in again while the alert was closing on his new session', async () => {
+    const { endings, setRoot, alerts } = setUp();
+    void endings.show('taken-over');
+    await settle();
+    TestBed.inject(DataService).setAuthToken({ access_token: 'next', refresh_token: 'r', expires_in: 3600 });
+    alerts[0]?.dismiss();
+    await settle();
+    expect(setRoot).toHaveBeenCalledOnce();
   });
 });

@@ -4,7 +4,7 @@ import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BackButtonService } from '../services/back-button.service';
 import { NavService } from '../services/nav.service';
-import { SessionEnd } from '../services/session.service';
+import { SessionEnd, SessionService } from '../services/session.service';
 import { TabsService } from '../services/tabs.service';
 
 /**
@@ -19,6 +19,7 @@ export class SessionEndings {
   private readonly nav = inject(NavService);
   private readonly backButton = inject(BackButtonService);
   private readonly tabs = inject(TabsService);
+  private readonly sessions = inject(SessionService);
 
   async show(reason: SessionEnd): Promise<void> {
     if (reason === 'signed-out') {
@@ -42,7 +43,10 @@ export class SessionEndings {
     await this.nav.setRoot(SignInEnter, params);
   }
 
-  /** Another device holds the account: the sign-in page becomes the root beneath the alert, and again after it. */
+  /**
+   * Another device holds the account: the sign-in page becomes the root beneath the alert, and again after it,
+   * unless the learner has signed in meanwhile.
+   */
   private async showTakenOver(): Promise<void> {
     const alert = await this.alerts.create({
       header: this.translate.instant('learner.logging-out'),
@@ -55,7 +59,9 @@ export class SessionEndings {
     await this.showSignIn();
     await alert.onDidDismiss();
     restoreBackKey();
-    await this.showSignIn();
+    if (!this.sessions.signedIn) {
+      await this.showSignIn();
+    }
   }
 
   private async closeDialogs(): Promise<void> {
