@@ -146,6 +146,19 @@ test.describe('Home cards', () => {
     });
   }
 
+  test('a card with a text the server left out shows beside the others, with its other texts', async ({ page, request, student }) => {
+    await giveCards(request, student, [card(23, 'about-grades', 'How grades work'), card(24, 'leaderboard', 'See where you stand')]);
+    // The card service sends one card without its sub-text.
+    await page.route('**/api/cards/cards/get-user-cards', async (route) => {
+      const reply = await route.fetch();
+      const cards: unknown = await reply.json();
+      const odd = Array.isArray(cards) ? cards.map((given, index) => (index === 0 ? { ...given, subText: null } : given)) : cards;
+      await route.fulfill({ response: reply, json: odd });
+    });
+    await signInThroughForm(page, student);
+    await expect(cardStrip(page)).toHaveText([/How grades work/, /See where you stand/]);
+  });
+
   test('a seen card has left the strip at the next entry of Home', async ({ page, request, student }) => {
     await giveCards(request, student, [card(21, 'about-grades', 'How grades work'), card(22, 'leaderboard', 'See where you stand')]);
     await signInThroughForm(page, student);

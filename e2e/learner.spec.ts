@@ -33,6 +33,21 @@ test.describe('the signed-in learner', () => {
     await expect(page.getByText('Hi, Amara', { exact: true })).toBeHidden();
   });
 
+  test('a profile field of an unexpected type leaves the rest of his identity in place', async ({ page, student }) => {
+    // The account service sends the grade as a number.
+    await page.route('**/api/user/profile/get-user-info', async (route) => {
+      const reply = await route.fetch();
+      const profile: unknown = await reply.json();
+      const dto: unknown = typeof profile === 'object' && profile !== null ? Reflect.get(profile, 'profileDTO') : undefined;
+      await route.fulfill({ response: reply, json: { ...(profile as object), profileDTO: { ...(dto as object), grade: 11 } } });
+    });
+    await signInThroughForm(page, student);
+
+    await expect(home(page).getByText('Hi, Amara', { exact: true })).toBeVisible();
+    expect(await storedValue(page, 'username')).toBe(student.username);
+    await expect.poll(() => storedValue(page, 'unique-device-id')).toEqual(expect.any(String));
+  });
+
   test('registers for push messages once, with his name, however often Home comes into view', async ({ page, student }) => {
     const sent: { status: number; body: unknown }[] = [];
     page.on('response', (response) => {

@@ -48,10 +48,9 @@ export class CapacitorPush extends PushPort {
   listen(listeners: PushListeners): void {
     PushNotifications.addListener('registration', (token) => listeners.registered(token.value)).catch(logError);
     PushNotifications.addListener('registrationError', (error) => listeners.failed(error)).catch(logError);
-    PushNotifications.addListener('pushNotificationActionPerformed', (action) => {
-      const data: unknown = action.notification.data;
-      listeners.opened(isRecord(data) ? { ...data } : {});
-    }).catch(logError);
+    PushNotifications.addListener('pushNotificationActionPerformed', (action) =>
+      listeners.opened(openedNotificationData(this.dataLayout, action)),
+    ).catch(logError);
   }
 
   register(): void {
@@ -62,9 +61,35 @@ export class CapacitorPush extends PushPort {
 }
 
 /**
+ * The custom data of an opened notification, from the action the plugin reports, laid out as `PushDataLayout`
+ * says. On Android the plugin hands over the message's data flat, every value as text (a sender may also put the
+ * fields in an `additionalData` entry, as a record or as JSON text); on iOS it hands over the notification's
+ * `userInfo`, whose custom fields sit at its top level beside `aps`.
+ */
+export function openedNotificationData(layout: PushDataLayout, action: unknown): Record<string, unknown> {
+  const notification = isRecord(action) ? action['notification'] : undefined;
+  const data = isRecord(notification) && isRecord(notification['data']) ? { ...notification['data'] } : {};
+  if (layout === 'ios') {
+    return data;
+  }
+  const nested = typeof data['additionalData'] === 'string' ? parsedRecord(data['additionalData']) : data['additionalData'];
+  return { additionalData: isRecord(nested) ? nested : data };
+}
+
+function parsedRecord(text: string): Record<string, unknown> | undefined {
+  try {
+    const value: unknown = JSON.parse(text);
+    return isRecord(value) ? value : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
  * A browser has no push service. The local build stands one in that hands out a fresh registration id for each
  * registration and records it (`pushTokens`) for the browser tests, and lets them open a notification
- * (`openNotification`) with custom data laid out as on Android; any other browser build has none.
+ * (`openNotification`) whose message data arrives as the Android plugin reports it; any other browser build has
+ * none.
  */
 export class WebPush extends PushPort {
   readonly platform: PushPlatform = 'web';
@@ -75,7 +100,8 @@ export class WebPush extends PushPort {
     super();
     this.dataLayout = standIn ? 'android' : undefined;
     if (standIn) {
-      webPortLog().openNotification = (data) => this.listeners?.opened(isRecord(data) ? { ...data } : {});
+      webPortLog().openNotification = (data) =>
+        this.listeners?.opened(openedNotificationData('android', { actionId: 'tap', notification: { id: 'web-push', data } }));
     }
   }
 

@@ -2,7 +2,7 @@
 export interface WebPortLog {
   exits: number;
   screenViews: string[];
-  /** The push stand-in of the local build: the learner opens a notification with this custom data. */
+  /** The push stand-in of the local build: the learner opens a notification whose message carries this data. */
   openNotification?: (data: unknown) => void;
   [entry: string]: unknown;
 }

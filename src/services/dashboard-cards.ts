@@ -18,19 +18,31 @@ function isIdentifier(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
 }
 
-function isDashboardCard(value: unknown): value is DashboardCard {
+/**
+ * One card as the strip can use it: its ids and action must be there; a missing or odd text counts as empty and
+ * odd parameters as none. Nothing for a card the strip cannot use.
+ */
+function dashboardCardOf(value: unknown): DashboardCard | undefined {
   if (!isRecord(value)) {
-    return false;
+    return undefined;
   }
-  const params = value['paramData'];
-  return (
-    isIdentifier(value['id']) &&
-    isIdentifier(value['cardId']) &&
-    ['leadingScreenUrl', 'backgroundImage', 'text', 'subText'].every((key) => typeof value[key] === 'string') &&
-    (params === undefined || params === null || isRecord(params))
-  );
+  const { id, cardId, leadingScreenUrl, paramData } = value;
+  if (!isIdentifier(id) || !isIdentifier(cardId) || typeof leadingScreenUrl !== 'string') {
+    return undefined;
+  }
+  const text = (field: unknown): string => (typeof field === 'string' ? field : '');
+  return {
+    id,
+    cardId,
+    leadingScreenUrl,
+    backgroundImage: text(value['backgroundImage']),
+    text: text(value['text']),
+    subText: text(value['subText']),
+    paramData: isRecord(paramData) ? paramData : null,
+  };
 }
 
-export function isDashboardCardList(reply: unknown): reply is DashboardCard[] {
-  return Array.isArray(reply) && reply.every(isDashboardCard);
+/** The cards of a reply that the strip can use, in their order; nothing for a reply that is not a list. */
+export function dashboardCardsOf(reply: unknown): DashboardCard[] | undefined {
+  return Array.isArray(reply) ? reply.flatMap((value) => dashboardCardOf(value) ?? []) : undefined;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
-import { DataService } from './data.service';
+import { DataService, userProfileOf } from './data.service';
 
 function createService(): DataService {
   TestBed.resetTestingModule();
@@ -114,9 +114,28 @@ describe('DataService', () => {
     expect(next.getFirstTimeLaunch()).toBe(true);
   });
 
-  it('reads back no stored profile of a shape the pages cannot read', () => {
+  it('reads a stored profile field of a shape the pages cannot read as absent', () => {
     const data = createService();
     localStorage.setItem('user-profile', JSON.stringify({ username: 'a@b.c', profileDTO: { firstName: ['Amara'] } }));
+    expect(data.getUserProfile()).toEqual({ username: 'a@b.c', profileDTO: {} });
+    localStorage.setItem('user-profile', JSON.stringify('a@b.c'));
     expect(data.getUserProfile()).toBeUndefined();
+  });
+});
+
+describe('userProfileOf', () => {
+  it.each<[string, unknown, unknown]>([
+    ['a whole profile as it is', { username: 'a@k.test', points: 4, profileDTO: { firstName: 'Ada', grade: 'Form 4', profilePic: 3 } },
+      { username: 'a@k.test', points: 4, profileDTO: { firstName: 'Ada', grade: 'Form 4', profilePic: 3 } }],
+    ['an odd grade counted as absent', { username: 'a@k.test', profileDTO: { firstName: 'Ada', grade: 11 } },
+      { username: 'a@k.test', profileDTO: { firstName: 'Ada' } }],
+    ['odd points and an odd profile record dropped, the user name kept', { username: 'a@k.test', points: '4', profileDTO: 'none' },
+      { username: 'a@k.test' }],
+    ['nulls kept as the server sends them', { username: 'a@k.test', profileDTO: { phone: null, profilePic: null } },
+      { username: 'a@k.test', profileDTO: { phone: null, profilePic: null } }],
+    ['an odd user name counted as absent', { username: 7, points: 1 }, { points: 1 }],
+    ['a list, which is no profile', ['a@k.test'], undefined],
+  ])('reads %s', (_case, reply, profile) => {
+    expect(userProfileOf(reply)).toEqual(profile);
   });
 });

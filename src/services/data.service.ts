@@ -46,24 +46,38 @@ const PROFILE_TEXTS = [
   'picLocation',
 ] as const satisfies readonly (keyof ProfileDto)[];
 
-/** A user-info record as the pages read it: texts are texts or null, the points a number. */
-export function isUserProfile(value: unknown): value is UserProfile {
-  if (!isRecord(value) || !optional(value['username'], 'string') || !optional(value['points'], 'number')) {
-    return false;
+/**
+ * A user-info record as the pages read it: of the fields the app reads, a text is a text or null and the points a
+ * number; a field of another type counts as absent, so one odd field never voids the rest (the user name alone is
+ * enough to go on). Nothing for a reply that is not a record.
+ */
+export function userProfileOf(value: unknown): UserProfile | undefined {
+  if (!isRecord(value)) {
+    return undefined;
   }
+  const profile: UserProfile = { ...value };
+  keepIf(profile, 'username', isText);
+  keepIf(profile, 'points', (field) => typeof field === 'number');
   const dto = value['profileDTO'];
-  if (dto === undefined || dto === null) {
-    return true;
+  if (isRecord(dto)) {
+    const kept: ProfileDto = { ...dto };
+    PROFILE_TEXTS.forEach((key) => keepIf(kept, key, (field) => field === null || isText(field)));
+    keepIf(kept, 'profilePic', (field) => field === null || typeof field === 'number' || isText(field));
+    profile.profileDTO = kept;
+  } else if (dto !== null) {
+    delete profile.profileDTO;
   }
-  return (
-    isRecord(dto) &&
-    PROFILE_TEXTS.every((key) => optional(dto[key], 'string')) &&
-    (optional(dto['profilePic'], 'number') || typeof dto['profilePic'] === 'string')
-  );
+  return profile;
 }
 
-function optional(value: unknown, type: 'string' | 'number'): boolean {
-  return value === undefined || value === null || typeof value === type;
+function isText(value: unknown): value is string {
+  return typeof value === 'string';
+}
+
+function keepIf<R extends object>(record: R, key: keyof R, wanted: (value: unknown) => boolean): void {
+  if (key in record && !wanted(record[key])) {
+    delete record[key];
+  }
 }
 
 const TOKEN_KEYS = ['access_token', 'refresh_token', 'signed_in_time', 'expire-time'] as const;
@@ -203,8 +217,7 @@ export class DataService {
   }
 
   getUserProfile(): UserProfile | undefined {
-    const profile = readStored('user-profile');
-    return isUserProfile(profile) ? profile : undefined;
+    return userProfileOf(readStored('user-profile'));
   }
 
   setUniqueDeviceId(id: string): void {

@@ -184,6 +184,16 @@ describe('RegistrationService', () => {
     expect(data.getUserProfile()).toBeUndefined();
   });
 
+  it('getUserDetails goes on with a profile one of whose fields is odd, that field counted as absent', async () => {
+    signIn();
+    const success = vi.fn();
+    service.getUserDetails(success, fail);
+    await settle();
+    backend.expectOne(R + 'profile/get-user-info').flush({ username: 'other@korvelo.test', points: 3, profileDTO: { firstName: 'Ada', grade: 11 } });
+    expect(data.getUserDetails()).toBe('other@korvelo.test');
+    expect(success).toHaveBeenCalledExactlyOnceWith({ username: 'other@korvelo.test', points: 3, profileDTO: { firstName: 'Ada' } });
+  });
+
   it('getUserDetails stores nothing when the reply comes after its session ended', async () => {
     signIn();
     const success = vi.fn();
@@ -195,8 +205,6 @@ describe('RegistrationService', () => {
   });
 
   it.each<[string, (s: RegistrationService, failure: (error: unknown) => void) => void, string, object]>([
-    ['getUserDetails', (s, failure) => s.getUserDetails(fail, failure), R + 'profile/get-user-info',
-      { username: 'a@k.test', profileDTO: { firstName: 7 } }],
     ['getUserDetails', (s, failure) => s.getUserDetails(fail, failure), R + 'profile/get-user-info', ['a@k.test']],
     ['getDeviceId', (s, failure) => s.getDeviceId(fail, failure), R + 'user-device/get-device-ids-of-user', [{ deviceId: 3 }]],
   ])('%s takes a reply of the wrong shape for a failure', async (_name, call, url, reply) => {

@@ -1,11 +1,11 @@
 import { HttpClient } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
-import { DashboardCard, DashboardCardRef, isDashboardCardList } from './dashboard-cards';
-import { DataService, TokenReply, UserProfile, isUserProfile } from './data.service';
+import { DashboardCard, DashboardCardRef, dashboardCardsOf } from './dashboard-cards';
+import { DataService, TokenReply, UserProfile, userProfileOf } from './data.service';
 import { OAuthTokenClient } from './oauth-token.client';
 import { PropertiesService } from './properties.service';
-import { checkedCallbacks, isRecord } from './reply-checks';
+import { checkedCallbacks, isRecord, parsedCallbacks } from './reply-checks';
 import { SessionService } from './session.service';
 
 export interface Credentials {
@@ -115,7 +115,7 @@ export class RegistrationService {
       }
       success(reply);
     };
-    this.authorised.get(this.accountUrl('profile/get-user-info'), ...checkedCallbacks('User details', isUserProfile, store, failure));
+    this.authorised.get(this.accountUrl('profile/get-user-info'), ...parsedCallbacks('User details', userProfileOf, store, failure));
   }
 
   getAllAvatars(success: Success<AvatarRecord[]>, failure: Failure): void {
@@ -123,7 +123,7 @@ export class RegistrationService {
   }
 
   getDashBoardCards(success: Success<DashboardCard[]>, failure: Failure): void {
-    const callbacks = checkedCallbacks('Dashboard cards', isDashboardCardList, success, failure);
+    const callbacks = parsedCallbacks('Dashboard cards', dashboardCardsOf, success, failure);
     this.authorised.get(this.apiBase + 'cards/cards/get-user-cards', ...callbacks);
   }
 

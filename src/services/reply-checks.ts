@@ -17,12 +17,28 @@ export function checkedCallbacks<T>(
   success: Success<T>,
   failure: Failure,
 ): [Success<unknown>, Failure] {
+  return parsedCallbacks(operation, (reply) => (isExpected(reply) ? reply : undefined), success, failure);
+}
+
+/** As `checkedCallbacks`, for a reply the app reads what it can of: `parse` gives nothing for one it cannot use. */
+export function parsedCallbacks<T>(
+  operation: string,
+  parse: (reply: unknown) => T | undefined,
+  success: Success<T>,
+  failure: Failure,
+): [Success<unknown>, Failure] {
   const fail: Failure = (error) => {
     logFailure(operation, error);
     failure(error);
   };
-  const succeed: Success<unknown> = (reply) =>
-    isExpected(reply) ? success(reply) : fail(new MalformedReplyError(operation));
+  const succeed: Success<unknown> = (reply) => {
+    const parsed = parse(reply);
+    if (parsed === undefined) {
+      fail(new MalformedReplyError(operation));
+    } else {
+      success(parsed);
+    }
+  };
   return [succeed, fail];
 }
 

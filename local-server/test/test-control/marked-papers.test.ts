@@ -13,7 +13,7 @@ describe('POST /__test/marked-papers', () => {
     const response = await evaluate(app, { user: session.username, subject: 'Mathematics', marks: [10, 5, -1, 0], seconds: 120 });
     assert.equal(response.statusCode, 201, response.body);
     const { assessmentGradingId, notification } = response.json<{ assessmentGradingId: number; notification: unknown }>();
-    assert.deepEqual(notification, { additionalData: { assessmentGradingId: String(assessmentGradingId) } });
+    assert.deepEqual(notification, { assessmentGradingId: String(assessmentGradingId) });
 
     const performance = await call(app, session, 'POST', `${P}get-performance/6`, { subject: 'Mathematics' });
     const previous = performance.json<{ previousTests: Record<string, unknown>[] }>().previousTests[0];

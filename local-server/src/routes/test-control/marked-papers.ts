@@ -35,14 +35,8 @@ export const markedPaperSchema = {
         assessmentGradingId: { type: 'integer' },
         notification: {
           type: 'object',
-          properties: {
-            additionalData: {
-              type: 'object',
-              properties: { assessmentGradingId: { type: 'string' } },
-              required: ['assessmentGradingId'],
-            },
-          },
-          required: ['additionalData'],
+          properties: { assessmentGradingId: { type: 'string' } },
+          required: ['assessmentGradingId'],
         },
       },
       required: ['assessmentGradingId', 'notification'],
@@ -53,7 +47,7 @@ export const markedPaperSchema = {
 
 /**
  * A paper-2 attempt the student sent to his teacher, now marked: the report is ready and not yet seen. The reply
- * carries the custom data of the notification the service then sends, as a phone's push plugin hands it over.
+ * carries the data of the notification message the service then sends (every value as text, as push messages carry it).
  */
 export default async function markedPapers(app: FastifyInstance): Promise<void> {
   app.post<{ Body: MarkedPaperBody }>('/marked-papers', { schema: markedPaperSchema }, async (request, reply) => {
@@ -76,7 +70,7 @@ export default async function markedPapers(app: FastifyInstance): Promise<void> 
       comments: marks.map((mark) => (mark < 0 ? '' : 'Marked by your teacher.')),
     });
     state.gradings.set(grading.id, grading);
-    const notification = { additionalData: { assessmentGradingId: String(grading.id) } };
+    const notification = { assessmentGradingId: String(grading.id) };
     return reply.code(201).send({ assessmentGradingId: grading.id, notification });
   });
 }
