@@ -61,4 +61,17 @@ test.describe('leaderboard page', () => {
     await expect(board.getByRole('listitem')).toHaveCount(0);
     await expect(board.getByRole('region', { name: 'Your standing' })).toHaveCount(0);
   });
+
+  test('"View More" tapped before the board has arrived opens the board once it is in', async ({ page, request, server, student }) => {
+    const { performance } = await openWithPoints(page, request, student);
+    const subjectBoard = '/api/rewards/rewards/get-board/Mathematics/1';
+    await server.fault({ path: subjectBoard, user: student.username, delayMs: 2000, times: 1 });
+    await performance.getByRole('navigation', { name: 'Views' }).getByRole('button', { name: 'MATHEMATICS' }).click();
+    await expect(performance.getByTestId('points')).toHaveText('40');
+    await performance.getByRole('button', { name: 'View More', exact: true }).click();
+
+    const board = page.locator('[data-page="LeaderBoardRanks"]');
+    await expect(board.getByRole('heading', { name: 'LEADERBOARD - MATHEMATICS' })).toBeVisible();
+    await expect(board.getByRole('list', { name: 'Leaderboard' }).getByRole('listitem').first()).toBeVisible();
+  });
 });

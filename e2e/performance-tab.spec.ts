@@ -112,6 +112,8 @@ test.describe('Performance tab', () => {
 
     const panel = performance.getByRole('region', { name: 'No statistics yet' });
     await expect(panel.getByText('Practice a few concepts and come back here to see how you are performing and where you stand on the leaderboard.')).toBeVisible();
+    // The panel stands on its own card, not on the faded figures beneath.
+    await expect(panel).toHaveCSS('background-color', 'rgb(255, 255, 255)');
     // The strip's tabs do nothing here; a swipe still changes the view.
     await stripTab(performance, 'MATHEMATICS').click();
     await expectView(performance, 'ALL');
@@ -174,5 +176,49 @@ test.describe('Performance tab', () => {
     await expectView(performance, 'MATHEMATICS');
     await expect(performance.getByText('ACHIEVER', { exact: true })).toBeVisible();
     await expect(performance.getByTestId('profile-dimension')).toHaveCount(3);
+  });
+
+  test('a subject tapped in the strip stays the view when the strip settles or is nudged', async ({ page, request, student }) => {
+    await page.clock.install();
+    await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
+    await signInThroughForm(page, student);
+    const performance = await openPerformance(page);
+    await expect(performance.getByTestId('tests-taken')).toHaveText('1');
+
+    await stripTab(performance, 'PRINCIPLES OF BUSINESS').click();
+    await expectView(performance, 'PRINCIPLES OF BUSINESS');
+    await expect(performance.getByTestId('tests-taken')).toHaveText('0');
+    // Whatever settling the tap started has run.
+    await page.clock.runFor(500);
+    await expectView(performance, 'PRINCIPLES OF BUSINESS');
+
+    const offset = await strip(performance).evaluate((element) => element.scrollLeft);
+    await strip(performance).hover();
+    await page.mouse.wheel(20, 0);
+    await expect.poll(() => strip(performance).evaluate((element) => element.scrollLeft)).not.toBe(offset);
+    await page.clock.runFor(500);
+    await expectView(performance, 'PRINCIPLES OF BUSINESS');
+    await expect(performance.getByTestId('tests-taken')).toHaveText('0');
+  });
+
+  test('a view picked while the subjects are still coming in stays the view', async ({ page, request, server, student }) => {
+    await seedMockAttempts(request, student, MATHEMATICS_ATTEMPTS);
+    await signInThroughForm(page, student);
+    const performance = await openPerformance(page);
+    await expect(performance.getByTestId('tests-taken')).toHaveText('1');
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('heading', { name: 'Practice' })).toBeVisible();
+
+    const subjects = '/api/subscription/spree/products';
+    await server.fault({ path: subjects, user: student.username, delayMs: 2500, times: 1 });
+    const slowList = page.waitForResponse((response) => new URL(response.url()).pathname === subjects);
+    await page.getByRole('tab', { name: 'Performance' }).click();
+    await stripTab(performance, 'MATHEMATICS').click();
+    await expectView(performance, 'MATHEMATICS');
+
+    await (await slowList).finished();
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    await expectView(performance, 'MATHEMATICS');
+    await expect(performance.getByText('ACHIEVER', { exact: true })).toBeVisible();
   });
 });

@@ -100,6 +100,8 @@ function setUp() {
   return { calls, select, page, host, enter, data: TestBed.inject(DataService), guard: TestBed.inject(TapGuard) };
 }
 
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 describe('PerformanceReport', () => {
   it('loads the view over all subjects on entry, every request at once, each reply filling its own figures', () => {
     const { calls, page, enter } = setUp();
@@ -208,28 +210,31 @@ describe('PerformanceReport', () => {
   });
 
   describe('a paper-1 core skill', () => {
-    it('hands its topic over to the Home tab and shows that tab', () => {
-      const { calls, select, page, data, guard, enter } = setUp();
+    it('hands its topic over to the Home tab and shows that tab', async () => {
+      const { calls, select, page, data, enter } = setUp();
       enter();
       page['getTopicfromSkill']('Number sense');
       expect(calls.names().at(-1)).toBe('topic Number sense');
-      expect(guard.busy).toBe(true);
       calls.last<CoreSkillTopic>('topic').success({ chapter: 'Fractions and Decimals', section: 'Number Theory', subject: 'Mathematics' });
+      await settle();
 
       expect(data.takePractice).toBe(true);
       expect([data.getCurrentSubject(), data.getCurrentSection(), data.getCurrentTopic()]).toEqual(['Mathematics', 'Number Theory', 'Fractions and Decimals']);
       expect(select).toHaveBeenCalledExactlyOnceWith(0);
-      expect(guard.busy).toBe(false);
     });
 
-    it('has no effect when the topic cannot be found, and frees the next tap', () => {
-      const { calls, select, page, data, guard, enter } = setUp();
+    it('asks once for a double tap, has no effect when the topic cannot be found, and takes the next tap', async () => {
+      const { calls, select, page, data, enter } = setUp();
       enter();
       page['getTopicfromSkill']('Number sense');
       page['getTopicfromSkill']('Number sense');
       expect(calls.names().filter((name) => name.startsWith('topic'))).toHaveLength(1);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
       calls.last<CoreSkillTopic>('topic').failure(new Error('not found'));
-      expect([data.takePractice, select.mock.calls.length, guard.busy]).toEqual([false, 0, false]);
+      await settle();
+      expect([data.takePractice, select.mock.calls.length]).toEqual([false, 0]);
+      page['getTopicfromSkill']('Number sense');
+      expect(calls.names().filter((name) => name.startsWith('topic'))).toHaveLength(2);
     });
   });
 });

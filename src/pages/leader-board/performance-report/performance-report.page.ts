@@ -17,13 +17,13 @@ import { addIcons } from 'ionicons';
 import { chevronForward } from 'ionicons/icons';
 import { DurationPipe } from '../../../pipes/duration.pipe';
 import { StatusBarPort } from '../../../ports/status-bar.port';
-import { AssessmentService } from '../../../services/assessment.service';
+import { AssessmentService, CoreSkillTopic } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { LeaderBoardRanks as BoardRecord, LeaderBoardRow, LeaderboardService, UserRewards } from '../../../services/leaderboard.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { OverallStats } from '../../../services/overall-stats';
-import { injectPageVisits } from '../../../services/page-visits';
+import { ReplyScope, ViewLoads, injectPageVisits } from '../../../services/page-visits';
 import { ProductRecord, SubscriptionsService } from '../../../services/subscriptions.service';
 import { TabsService } from '../../../services/tabs.service';
 import { TapGuard } from '../../../services/tap-guard.service';
@@ -32,6 +32,7 @@ import { WindowRef } from '../../../services/window-ref.service';
 import { GradesInfo } from '../../assessments/grades-info/grades-info.page';
 import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
 import { injectDoublePressExit } from '../../dashboard/double-press-exit';
+import { Send, injectTapRequests } from '../../shared/tap-requests';
 import { BoardRow } from '../board-row/board-row.component';
 import { LeaderBoardRanks } from '../leader-board-ranks/leader-board-ranks.page';
 import {
@@ -83,6 +84,7 @@ export class PerformanceReport {
   private readonly assessment = inject(AssessmentService);
   private readonly tabs = inject(TabsService);
   private readonly guard = inject(TapGuard);
+  private readonly taps = injectTapRequests(this.visits);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly windowRef = inject(WindowRef);
@@ -134,8 +136,11 @@ export class PerformanceReport {
     () => this.stripTabs().map((tab) => tab.nativeElement),
     (tab) => this.pickFromStrip(tab),
   );
-  /** Counts view loads: replies of an earlier load are dropped, so a slow one never fills in another view. */
-  private load = 0;
+  /** Replies of an earlier view load are dropped, so a slow one never fills in another view. */
+  private readonly viewLoads = new ViewLoads();
+  private viewLoad: ReplyScope = this.viewLoads.start(this.visits.current());
+  /** The leaderboard of the view on screen, once its reply is in (or failed: none). */
+  private board: Promise<BoardRecord | undefined> = Promise.resolve(undefined);
 
   constructor() {
     addIcons({ chevronForward });
@@ -162,9 +167,14 @@ export class PerformanceReport {
       this.height.set(160);
     }
     const visit = this.visits.current();
+    // The entry's view counts as a load: a view the learner picks while the subjects come wins over it.
+    const entry = this.viewLoads.start(visit);
     this.subscriptions.getSubjects(
       visit.guard((subjects) => {
         this.subjectList.set(subjects);
+        if (!entry.live) {
+          return;
+        }
         const wanted = this.data.performanceSubject;
         const tab = entryTab(subjects, wanted);
         if (tab !== ALL_TAB) {
@@ -183,9 +193,17 @@ export class PerformanceReport {
     void this.guard.run(() => this.getSubjectWiseReport(tab));
   }
 
+  /** The whole leaderboard of the view on screen, once its reply is in (behind the loading overlay until then). */
   protected viewLeaderBoard(): void {
-    const params = { leaderBoardRanks: this.leaderBoardRanks(), subjectName: this.subjectName() };
-    void this.guard.run(() => this.stack.push(LeaderBoardRanks, params));
+    const board = this.board;
+    this.taps.run(
+      'leaderboard',
+      async (ask) => {
+        const leaderBoardRanks = await ask<BoardRecord | undefined>((arrived) => void board.then(arrived));
+        await this.stack.push(LeaderBoardRanks, { leaderBoardRanks, subjectName: this.subjectName() });
+      },
+      { overlay: this.leaderBoardRanks() === undefined },
+    );
   }
 
   protected aboutGrades(): void {
@@ -203,24 +221,14 @@ export class PerformanceReport {
 
   /** A paper-1 core skill: its topic's practice, opened by the Home tab's dashboard. */
   protected getTopicfromSkill(skill: string): void {
-    const taken = this.guard.take();
-    if (!taken) {
-      return;
-    }
-    const visit = this.visits.current();
-    const release = visit.own(taken);
-    this.assessment.getTopicFromCoreSkill(
-      skill,
-      visit.guard((topic) => {
-        release();
-        this.data.takePractice = true;
-        this.data.setCurrentTopic(topic.chapter);
-        this.data.setCurrentSection(topic.section);
-        this.data.setCurrentSubject(topic.subject);
-        this.tabs.select(0);
-      }),
-      release,
-    );
+    this.taps.run('core-skill', async (ask) => {
+      const topic = await ask<CoreSkillTopic>((success, failure) => this.assessment.getTopicFromCoreSkill(skill, success, failure));
+      this.data.takePractice = true;
+      this.data.setCurrentTopic(topic.chapter);
+      this.data.setCurrentSection(topic.section);
+      this.data.setCurrentSubject(topic.subject);
+      this.tabs.select(0);
+    });
   }
 
   protected onScroll(): void {
@@ -250,7 +258,7 @@ export class PerformanceReport {
     if (tab !== ALL_TAB && !subject) {
       return;
     }
-    this.load += 1;
+    this.viewLoad = this.viewLoads.start(this.visits.current());
     // A strip still settling from an earlier scroll picks nothing over this view.
     this.stripMotion.cancelSettle();
     this.subject.set(subject ?? 'All');
@@ -279,10 +287,9 @@ export class PerformanceReport {
     );
     this.getStats(1, (success, failure) => this.assessment.getStatsForSubject('3/', name, success, failure));
     this.getStats(2, (success, failure) => this.assessment.getStatsForSubject('6/', name, success, failure));
-    this.leaderboard.getRanksPerSubject(
-      name,
-      this.forThisLoad((board) => this.leaderBoardRanks.set(board)),
-      () => undefined,
+    this.loadBoard(
+      (success, failure) => this.leaderboard.getRanksPerSubject(name, success, failure),
+      (board) => this.leaderBoardRanks.set(board),
     );
   }
 
@@ -293,12 +300,12 @@ export class PerformanceReport {
     );
     this.getStats(1, (success, failure) => this.assessment.getStatsForAllSubjects('3', success, failure));
     this.getStats(2, (success, failure) => this.assessment.getStatsForAllSubjects('6', success, failure));
-    this.leaderboard.getRanksForAllSubjects(
-      this.forThisLoad((board) => {
+    this.loadBoard(
+      (success, failure) => this.leaderboard.getRanksForAllSubjects(success, failure),
+      (board) => {
         this.subjectName.set('All');
         this.leaderBoardRanks.set(board);
-      }),
-      () => undefined,
+      },
     );
   }
 
@@ -331,14 +338,23 @@ export class PerformanceReport {
     );
   }
 
+  /** The leaderboard of this view load; "View More" waits for it while it is on its way. */
+  private loadBoard(request: Send<BoardRecord>, shown: (board: BoardRecord) => void): void {
+    const show = this.forThisLoad(shown);
+    this.board = new Promise((arrived) =>
+      request(
+        (board) => {
+          show(board);
+          arrived(board);
+        },
+        () => arrived(undefined),
+      ),
+    );
+  }
+
   /** The callback, run only while the page is in view and no other view has started loading since. */
   private forThisLoad<A extends unknown[]>(callback: (...args: A) => void): (...args: A) => void {
-    const load = this.load;
-    return this.visits.current().guard((...args: A) => {
-      if (load === this.load) {
-        callback(...args);
-      }
-    });
+    return this.viewLoad.guard(callback);
   }
 
   private getActiveTab(): number {

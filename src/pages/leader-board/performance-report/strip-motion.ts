@@ -36,8 +36,9 @@ export class StripMotion {
     this.settles += 1;
   }
 
-  /** Scrolls the strip to an offset; nothing for none. */
+  /** Scrolls the strip to an offset (nothing for none); a settle under way picks nothing over it. */
   moveTo(offset: number | undefined): void {
+    this.cancelSettle();
     if (offset === undefined) {
       return;
     }

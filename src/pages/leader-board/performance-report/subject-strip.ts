@@ -34,14 +34,24 @@ export function settlePick(offset: number, tabLefts: readonly number[]): number 
 }
 
 /**
- * Where the strip goes after a view loads: the tab before the view's at the left edge (the start for "ALL"
- * and for the first subject); the last subject's leaves it where it is.
+ * Where the strip goes after a view loads: as near as it can be to the tab before the view's at the left edge
+ * (the start for "ALL" and for the first subject) while a strip at rest there still picks the view just loaded;
+ * the last subject's leaves it where it is.
  */
 export function offsetAfterLoad(tab: number, tabLefts: readonly number[]): number | undefined {
   if (tab === ALL_TAB) {
     return 0;
   }
-  return tab === tabLefts.length - 1 ? undefined : tabLefts[tab - 1];
+  if (tab === tabLefts.length - 1) {
+    return undefined;
+  }
+  const own = tabLefts[tab] ?? 0;
+  for (let offset = Math.min(tabLefts[tab - 1] ?? 0, own); offset < own; offset += 1) {
+    if (settlePick(offset, tabLefts) === tab) {
+      return offset;
+    }
+  }
+  return own;
 }
 
 /** The view opened on entry: the subject another page asked for, when the learner has it, else "ALL". */
