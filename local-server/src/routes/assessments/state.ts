@@ -72,11 +72,17 @@ export interface AssessmentsState {
 
 export interface KeyedGrading {
   readonly gradingId: number;
-  /** A digest of the request body: the same key with another body is refused. */
+  /** A digest of the request body (of an upload, its body but the grade mode): the same key with another body is refused. */
   readonly fingerprint: string;
+  /** The grade mode of an upload's first request; null for a grading request. */
+  readonly gradeMode: number | null;
 }
 
 export const DEFAULT_AUTO_SCORE = 10;
+
+/** Grade modes of a paper-2 attempt; 1 stands for none chosen yet. */
+export const SELF_EVALUATION = 2;
+export const TEACHER_EVALUATION = 3;
 
 /** Tries per question of a paper; a negative value stands for 2. */
 export function triesOf(paper: PaperEntry): number {
