@@ -398,12 +398,15 @@ export const pictureUploadSchema = {
   response: { 200: { type: 'string' }, ...errorReplies(400, 401, 413) },
 } as const;
 
+/** The name an answer picture is kept under: unguessable, with the picture's format. */
+export const PICTURE_NAME = '[0-9a-f]{32}\\.(?:jpeg|jpg|png|gif|webp)';
+
 export interface PictureParams {
   name: string;
 }
 
 export const pictureSchema = {
-  params: { type: 'object', properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(?:jpeg|jpg|png|gif|webp)$' } }, required: ['name'], additionalProperties: false },
+  params: { type: 'object', properties: { name: { type: 'string', pattern: `^${PICTURE_NAME}$` } }, required: ['name'], additionalProperties: false },
   querystring: noQuery,
   response: { ...errorReplies(400, 404) },
 } as const;

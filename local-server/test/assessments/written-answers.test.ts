@@ -311,15 +311,42 @@ describe('POST /api/assessments/published-question/convert-base64-to-image', () 
     assert.equal(typeof response.json().message, 'string');
   });
 
-  it('takes a bounded number of pictures per attempt, counted per student, and a new count after the answers upload', async (t) => {
-    const app = await build(t, { maxPicturesPerAttempt: 2 });
+  const send = (app: FastifyInstance, who: Session) => call(app, who, 'POST', `${Q}convert-base64-to-image`, picture());
+  const address = async (app: FastifyInstance, who: Session): Promise<string> => (await send(app, who)).body;
+  const shown = (app: FastifyInstance, at: string) => app.inject({ method: 'GET', url: new URL(at).pathname }).then((response) => response.statusCode);
+  const withPictures = (...addresses: string[]) => answers([addresses.map((at) => `<p>See</p><div><img style="max-width: 50%;" src="${at}"></div>`).join('')]);
+
+  it('bounds the pictures a student keeps over all his attempts, a hand-in starting no new count', async (t) => {
+    const app = await build(t, { maxPicturesPerStudent: 2 });
     const session = await student(app);
     const other = await student(app);
-    const send = (who: Session) => call(app, who, 'POST', `${Q}convert-base64-to-image`, picture());
-    assert.deepEqual([(await send(session)).statusCode, (await send(session)).statusCode, (await send(session)).statusCode], [200, 200, 413]);
-    assert.equal((await send(other)).statusCode, 200);
-    await upload(app, session, answers(['<p>One</p>']));
-    assert.equal((await send(session)).statusCode, 200);
+    await upload(app, session, withPictures(await address(app, session), await address(app, session)));
+    await upload(app, session, answers([]));
+    const refused = await send(app, session);
+    assert.equal(refused.statusCode, 413);
+    assert.match(refused.json<{ message: string }>().message, /2 pictures/);
+    assert.equal((await send(app, other)).statusCode, 200);
+  });
+
+  it('frees at a hand-in the student’s pictures that no attempt of his shows, and no one else’s', async (t) => {
+    const app = await build(t, { maxPicturesPerStudent: 2 });
+    const session = await student(app);
+    const other = await student(app);
+    const [kept, dropped, others] = [await address(app, session), await address(app, session), await address(app, other)];
+    await upload(app, session, withPictures(kept, others));
+    assert.deepEqual([await shown(app, kept), await shown(app, dropped), await shown(app, others)], [200, 404, 200]);
+    assert.deepEqual([(await send(app, session)).statusCode, (await send(app, session)).statusCode], [200, 413]);
+  });
+
+  it('frees the pictures of attempts that are gone', async (t) => {
+    const app = await build(t, { maxPicturesPerStudent: 1 });
+    const session = await student(app);
+    const kept = await address(app, session);
+    await upload(app, session, withPictures(kept));
+    const seeded = await app.inject({ method: 'POST', url: '/__test/mock-attempts', payload: { user: session.username, attempts: [] } });
+    assert.equal(seeded.statusCode, 201);
+    assert.equal(await shown(app, kept), 404);
+    assert.equal((await send(app, session)).statusCode, 200);
   });
 
   it('answers an unknown picture with 404 and a request without a token with 401', async (t) => {

@@ -1,4 +1,3 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { identity } from '../../plugins/auth';
 import { absoluteUrl } from '../../origin';
@@ -6,6 +5,7 @@ import type { GradeHeaders, GradeModeParams, IdParams, PictureBody, PictureParam
 import { gradeModeSchema, pictureSchema, pictureUploadSchema, selfGradeSchema, submittedAnswersSchema, uploadAnswersSchema } from '../../schemas/assessments';
 import type { PaperEntry } from '../content/catalogue';
 import { contentCatalogue } from '../content/catalogue';
+import { handInPictures, keepPicture, picturesKeptBy } from './answer-pictures';
 import { Refusal, paperTwoReport } from './grading';
 import { uploadOnce } from './idempotency';
 import { ownWrittenGrading, paperOf } from './lookup';
@@ -104,7 +104,7 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
     const id = uploadOnce(assessments, username, request.headers['idempotency-key'], request.body, () => {
       const grading = handedIn(assessments, username, paper, request.body);
       assessments.gradings.set(grading.id, grading);
-      assessments.attemptPictures.delete(grading.username);
+      handInPictures(assessments, grading);
       return grading;
     });
     return { assessmentGradingId: id };
@@ -144,9 +144,9 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
     return { message: 'Grade mode assigned' };
   });
 
-  // What one student may store is bounded: the size of a picture, and the pictures of the attempt under way.
+  // What one student may store is bounded: the size of a picture, and the pictures he keeps over all attempts.
   app.post<{ Body: PictureBody }>(`${Q}/convert-base64-to-image`, { schema: pictureUploadSchema }, async (request, reply) => {
-    const { maxPictureBytes, maxPicturesPerAttempt } = app.settings;
+    const { maxPictureBytes, maxPicturesPerStudent } = app.settings;
     const data = Buffer.from(request.body.location, 'base64');
     if (data.length === 0) {
       throw new Refusal(400, 'The picture is empty');
@@ -155,14 +155,10 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
       throw new Refusal(413, `A picture may hold at most ${maxPictureBytes} bytes`);
     }
     const username = identity(request);
-    const assessments = state();
-    const count = assessments.attemptPictures.get(username) ?? 0;
-    if (count >= maxPicturesPerAttempt) {
-      throw new Refusal(413, `An attempt may hold at most ${maxPicturesPerAttempt} pictures`);
+    if (picturesKeptBy(state(), username) >= maxPicturesPerStudent) {
+      throw new Refusal(413, `A student may keep at most ${maxPicturesPerStudent} pictures`);
     }
-    assessments.attemptPictures.set(username, count + 1);
-    const name = `${randomBytes(16).toString('hex')}.${request.body.mediaFormat}`;
-    assessments.pictures.set(name, { format: request.body.mediaFormat, data });
+    const name = keepPicture(state(), username, request.body.mediaFormat, data);
     return reply.type('text/plain').send(absoluteUrl(request, `/api${Q}/media/${name}`));
   });
 }

@@ -56,6 +56,10 @@ export type Grading = ObjectiveGrading | WrittenGrading;
 export interface StoredPicture {
   readonly format: string;
   readonly data: Buffer;
+  /** The student who uploaded it. */
+  readonly owner: string;
+  /** His attempts whose answers show it; none while the sitting it was taken for is under way. */
+  readonly attempts: Set<number>;
 }
 
 export interface AssessmentsState {
@@ -64,8 +68,6 @@ export interface AssessmentsState {
   nextQuestionGradingId: number;
   /** Uploaded answer pictures by their unguessable name. */
   readonly pictures: Map<string, StoredPicture>;
-  /** Pictures each user has uploaded for the attempt under way (since his last answers upload). */
-  readonly attemptPictures: Map<string, number>;
   /** Gradings made with an idempotency key, by user and key. */
   readonly keyedGradings: Map<string, KeyedGrading>;
 }
@@ -152,7 +154,6 @@ function createAssessmentsState(): AssessmentsState {
     nextGradingId: 501,
     nextQuestionGradingId: 9001,
     pictures: new Map(),
-    attemptPictures: new Map(),
     keyedGradings: new Map(),
   };
   for (const seed of readGradingSeeds()) {
