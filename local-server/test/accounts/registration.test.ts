@@ -28,11 +28,17 @@ describe('POST /api/user/user/create', () => {
     ['another role', { ...newAccount, role: 'ADMIN' }],
     ['a malformed address', { ...newAccount, username: 'kezia at korvelo' }],
     ['no password', { username: newAccount.username, role: 'KVOR_STUDENT' }],
+    ['a one-character password', { ...newAccount, password: 'k' }],
+    ['a password without a capital', { ...newAccount, password: 'kezia#2026' }],
+    ['a password with a blank', { ...newAccount, password: 'Kezia #2026' }],
   ];
   for (const [name, body] of invalid) {
-    it(`refuses ${name} with 400`, async (t) => {
+    it(`refuses ${name} with 400 and a message, and creates nothing`, async (t) => {
       const app = await build(t);
-      assert.equal((await app.inject(create(body))).statusCode, 400);
+      const response = await app.inject(create(body));
+      assert.equal(response.statusCode, 400);
+      assert.equal(typeof response.json().message, 'string');
+      assert.equal((await app.inject(create(newAccount))).statusCode, 201);
     });
   }
 

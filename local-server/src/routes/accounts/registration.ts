@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { CreateAccountBody, ResetLinkBody } from '../../schemas/accounts';
 import { checkUserSchema, createAccountSchema, resetLinkSchema } from '../../schemas/accounts';
+import { passwordProblem } from './account-rules';
 import { STUDENT_ROLE, accountsState, createAccount, findAccount } from './state';
 
 /** Account operations a signed-out user may call: create, e-mail check, reset link. */
@@ -11,6 +12,10 @@ export default async function registrationRoutes(app: FastifyInstance): Promise<
     const { username, password, role } = request.body;
     if (role !== STUDENT_ROLE) {
       return reply.code(400).send({ message: `Only ${STUDENT_ROLE} accounts can be created` });
+    }
+    const problem = passwordProblem(password);
+    if (problem !== undefined) {
+      return reply.code(400).send({ message: problem });
     }
     const account = createAccount(accounts(), username, password);
     if (!account) {
