@@ -92,4 +92,26 @@ describe('POST /api/user/user/reset-link', () => {
       assert.equal(typeof response.json().message, 'string');
     });
   }
+
+  const resetLink = (app: Awaited<ReturnType<typeof build>>, username: string) =>
+    app.inject({ method: 'POST', url: '/api/user/user/reset-link', payload: { username } });
+
+  const addresses: [string, string, number][] = [
+    ['a known address', DEMO.username, 200],
+    ['an unknown address', 'nobody@korvelo.test', 404],
+  ];
+  for (const [name, username, status] of addresses) {
+    it(`pauses the links of ${name} with 429 and Retry-After after a few in a row, in any letter case`, async (t) => {
+      const app = await build(t);
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) {
+        statuses.push((await resetLink(app, i % 2 === 0 ? username : username.toUpperCase())).statusCode);
+      }
+      assert.deepEqual(statuses, [status, status, status, 429]);
+      const paused = await resetLink(app, username);
+      assert.ok(Number(paused.headers['retry-after']) > 0);
+      assert.equal(typeof paused.json().message, 'string');
+      assert.equal((await resetLink(app, 'priya.ramdial@korvelo.test')).statusCode, 200);
+    });
+  }
 });
