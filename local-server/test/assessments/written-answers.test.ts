@@ -148,6 +148,23 @@ describe('paper-2 answers and self evaluation', () => {
     }
   });
 
+  it('seeds its sample answers as the answer editor writes them: each equation a span with its TeX and its MathML', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const tests = (await call(app, session, 'POST', `${P}get-performance/6`, { subject: 'Mathematics' })).json<{ previousTests: { id: number }[] }>();
+    const texts: string[] = [];
+    for (const { id } of tests.previousTests) {
+      const solutions = (await call(app, session, 'GET', `${P}show-solutions/${id}`)).json<{ publishedQuestionGrading: { answerText: string } }[]>();
+      texts.push(...solutions.map((solution) => solution.publishedQuestionGrading.answerText));
+    }
+    const equation = /&nbsp;<span class="rendered-latex" contenteditable="false"><span class="selectable">\$[^$<]+\$<\/span><math display="inline">(?:(?!<\/?span)[^])*<\/math><\/span>&nbsp;/g;
+    assert.ok(texts.some((text) => text.match(equation) !== null));
+    for (const text of texts) {
+      assert.doesNotMatch(text, /\\\(|\\\)/);
+      assert.equal(text.split('rendered-latex').length - 1, text.match(equation)?.length ?? 0, text);
+    }
+  });
+
   it('shows a teacher’s marks and feedback once the teacher has evaluated', async (t) => {
     const app = await build(t);
     const session = await student(app);
