@@ -227,6 +227,16 @@ describe('POST /api/assessments/published-question/upload-answers under the sitt
     assert.equal((await sitting(app, session, 'sitting-1', answers(['<p>One</p>'], 2))).statusCode, 409);
   });
 
+  it('answers the first request once more with its attempt after the mode was chosen for it', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const first = id(await sitting(app, session, 'sitting-1', answers(['<p>One</p>'], 1)));
+    await call(app, session, 'POST', `${Q}assign-grade-mode/2`, first);
+    const again = await sitting(app, session, 'sitting-1', answers(['<p>One</p>'], 1));
+    assert.deepEqual([again.statusCode, id(again)], [200, first]);
+    assert.deepEqual(await evaluators(app, session), [[first, 'student']]);
+  });
+
   const otherRequests: [string, ReturnType<typeof answers>][] = [
     ['other answers in the other mode', answers(['<p>Two</p>'], 2)],
     ['no mode chosen', answers(['<p>One</p>'], 1)],

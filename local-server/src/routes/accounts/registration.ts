@@ -9,7 +9,7 @@ import { STUDENT_ROLE, accountsState, createAccount, findAccount } from './state
 const RESET_LINKS_PER_ADDRESS = 3;
 const RESET_LINK_WINDOW_MS = 15 * 60 * 1000;
 
-export const resetLinkBudgetState = budgetState('reset-link-budget');
+const resetLinkBudgetState = budgetState('reset-link-budget');
 
 /** Account operations a signed-out user may call: create, e-mail check, reset link. */
 export default async function registrationRoutes(app: FastifyInstance): Promise<void> {

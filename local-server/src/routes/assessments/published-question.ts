@@ -24,10 +24,10 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
 
 type Rating = RatingsBody['selfEvaluateQuestions'][number];
 
-/** The ratings by question grading: exactly one for each question of the attempt. */
+/** The ratings by question grading: one for each question of the attempt. */
 function ratingsOf(grading: WrittenGrading, body: RatingsBody): Map<number, Rating> {
   const ratings = new Map(body.selfEvaluateQuestions.map((rating) => [rating.publishedQuestionGradingId, rating]));
-  if (ratings.size !== body.selfEvaluateQuestions.length || ratings.size !== grading.answers.length || grading.answers.some((answer) => !ratings.has(answer.questionGradingId))) {
+  if (ratings.size !== grading.answers.length || grading.answers.some((answer) => !ratings.has(answer.questionGradingId))) {
     throw new Refusal(400, 'Every question of the attempt needs one rating');
   }
   return ratings;
