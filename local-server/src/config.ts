@@ -27,9 +27,9 @@ export interface AppSettings {
   readonly corsOrigins: readonly string[];
   /** Test controls and fault switches exist only when the server is started for tests. */
   readonly testMode: boolean;
-  /** Bounds of what one student may store: bytes of one answer picture, and pictures per attempt. */
+  /** Bounds of what one student may store: bytes of one answer picture, and the pictures he keeps over all attempts. */
   readonly maxPictureBytes: number;
-  readonly maxPicturesPerAttempt: number;
+  readonly maxPicturesPerStudent: number;
 }
 
 export interface ServerSettings extends AppSettings {
@@ -49,7 +49,7 @@ export const defaultAppSettings: AppSettings = {
   corsOrigins: ['http://localhost:4200'],
   testMode: false,
   maxPictureBytes: 5 * 1024 * 1024,
-  maxPicturesPerAttempt: 30,
+  maxPicturesPerStudent: 60,
 };
 
 function wholeNumber(name: string, value: string | undefined, fallback: number, min: number, max: number): number {
@@ -93,6 +93,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv): ServerSettings {
     corsOrigins: defaultAppSettings.corsOrigins,
     testMode: env['TEST_MODE'] === '1',
     maxPictureBytes: defaultAppSettings.maxPictureBytes,
-    maxPicturesPerAttempt: defaultAppSettings.maxPicturesPerAttempt,
+    maxPicturesPerStudent: defaultAppSettings.maxPicturesPerStudent,
   };
 }

@@ -90,7 +90,7 @@ export const resetLinkSchema = {
   params: noParams,
   querystring: noQuery,
   body: { type: 'object', properties: { username: email }, required: ['username'], additionalProperties: false },
-  response: { 200: messageReply, ...errorReplies(400, 404) },
+  response: { 200: messageReply, ...errorReplies(400, 404, 429) },
 } as const;
 
 // ---- signed-in account operations ----

@@ -310,7 +310,7 @@ export const uploadAnswersSchema = {
     required: ['publishedAssessmentId', 'questions', 'gradeMode'],
     additionalProperties: false,
   },
-  response: { 200: { type: 'object', properties: { assessmentGradingId: { type: 'integer' } }, required: ['assessmentGradingId'] }, ...errorReplies(400, 401, 404) },
+  response: { 200: { type: 'object', properties: { assessmentGradingId: { type: 'integer' } }, required: ['assessmentGradingId'] }, ...errorReplies(400, 401, 404, 409, 422) },
 } as const;
 
 export const submittedAnswersSchema = {
@@ -325,6 +325,11 @@ export const submittedAnswersSchema = {
     ...errorReplies(400, 401, 403, 404),
   },
 } as const;
+
+/** The top of the self-rating scale: every rating is sent against it (its autoScore). */
+const RATING_SCALE = 10;
+/** -1 for a question not answered, else a whole rating from 0 to the top of the scale. */
+const RATINGS = Array.from({ length: RATING_SCALE + 2 }, (_, i) => i - 1);
 
 export interface RatingsBody {
   publishedGradingId: number;
@@ -345,8 +350,9 @@ export const selfGradeSchema = {
           type: 'object',
           properties: {
             publishedQuestionGradingId: { type: 'integer', minimum: 1 },
-            autoScore: { type: 'integer', enum: [10] },
-            overrideScore: { type: 'integer', minimum: -1, maximum: 10 },
+            autoScore: { type: 'integer', enum: [RATING_SCALE] },
+            // No `type`: it would coerce null to 0 and "Infinity" to a number. A rating is a JSON number as sent.
+            overrideScore: { enum: RATINGS },
           },
           required: ['publishedQuestionGradingId', 'autoScore', 'overrideScore'],
           additionalProperties: false,
@@ -392,12 +398,15 @@ export const pictureUploadSchema = {
   response: { 200: { type: 'string' }, ...errorReplies(400, 401, 413) },
 } as const;
 
+/** The name an answer picture is kept under: unguessable, with the picture's format. */
+export const PICTURE_NAME = '[0-9a-f]{32}\\.(?:jpeg|jpg|png|gif|webp)';
+
 export interface PictureParams {
   name: string;
 }
 
 export const pictureSchema = {
-  params: { type: 'object', properties: { name: { type: 'string', pattern: '^[0-9a-f]{32}\\.(?:jpeg|jpg|png|gif|webp)$' } }, required: ['name'], additionalProperties: false },
+  params: { type: 'object', properties: { name: { type: 'string', pattern: `^${PICTURE_NAME}$` } }, required: ['name'], additionalProperties: false },
   querystring: noQuery,
   response: { ...errorReplies(400, 404) },
 } as const;

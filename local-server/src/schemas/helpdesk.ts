@@ -46,7 +46,7 @@ export const createTicketSchema = {
       },
       required: ['id', 'email', 'subject', 'description', 'status', 'priority', 'custom_fields', 'created_at'],
     },
-    ...errorReplies(400, 401),
+    ...errorReplies(400, 401, 429),
   },
 } as const;
 

@@ -6,6 +6,13 @@ import type { Tokens } from '../helper';
 const USER_INFO = '/api/user/profile/get-user-info';
 const UPDATE = '/api/user/profile/update-profile';
 
+/** Today's calendar date (UTC), moved by days and years. */
+function calendarDate(days: number, years = 0): string {
+  const date = new Date();
+  date.setUTCFullYear(date.getUTCFullYear() + years, date.getUTCMonth(), date.getUTCDate() + days);
+  return date.toISOString().slice(0, 10);
+}
+
 /** The body the first profile sends: every key present, unset ones null, no user name. */
 const firstProfile = {
   country: 'Guyana',
@@ -122,15 +129,32 @@ describe('POST /api/user/profile/update-profile', () => {
     ['an unknown avatar', { profilePic: 99 }],
     ['a date that is not in the calendar', { dateOfBirth: '2009-02-30' }],
     ['a date in another form', { dateOfBirth: '14/05/2009' }],
+    ['a date of birth to come', { dateOfBirth: calendarDate(2) }],
+    ['a date of birth more than 120 years back', { dateOfBirth: calendarDate(-1, -120) }],
+    ['a country that is not in the country list', { country: 'Atlantis' }],
+    ['a country in markup', { country: '<img src=x onerror=alert(1)>Guyana' }],
     ['a gender outside the choices', { gender: 'unknown' }],
   ];
   for (const [name, body] of invalid) {
-    it(`refuses ${name} with 400`, async (t) => {
+    it(`refuses ${name} with 400 and keeps the profile`, async (t) => {
       const app = await build(t);
-      const response = await app.inject({ method: 'POST', url: UPDATE, headers: bearer(await signIn(app)), payload: body });
+      const tokens = await signIn(app);
+      const response = await app.inject({ method: 'POST', url: UPDATE, headers: bearer(tokens), payload: { ...body, school: 'Hillview College' } });
       assert.equal(response.statusCode, 400);
+      const dto = (await app.inject({ method: 'GET', url: USER_INFO, headers: bearer(tokens) })).json().profileDTO;
+      assert.deepEqual([dto.school, dto.country, dto.dateOfBirth], ['Belmont Heights Secondary', 'Trinidad and Tobago', '2009-05-14T00:00:00.000+0000']);
     });
   }
+
+  it('takes a date of birth from today back to 120 years ago', async (t) => {
+    const app = await build(t);
+    const headers = bearer(await signIn(app));
+    for (const date of [calendarDate(0), calendarDate(0, -120)]) {
+      const response = await app.inject({ method: 'POST', url: UPDATE, headers, payload: { dateOfBirth: date } });
+      assert.equal(response.statusCode, 200, date);
+      assert.equal(response.json().profileDTO.dateOfBirth, `${date}T00:00:00.000+0000`);
+    }
+  });
 });
 
 describe('POST /api/user/user/reset-password', () => {
@@ -170,4 +194,20 @@ describe('POST /api/user/user/reset-password', () => {
     const response = await app.inject({ method: 'POST', url: '/api/user/user/reset-password', payload: { password: 'x' } });
     assert.equal(response.statusCode, 401);
   });
+
+  const weak: [string, string, RegExp][] = [
+    ['one character', 'x', /8 characters long/],
+    ['no sign', 'Changed2026', /special charecter/],
+    ['16 characters', 'Changed#2026abcd', /special charecter/],
+  ];
+  for (const [name, password, message] of weak) {
+    it(`refuses a new password of ${name} with 400 and its message, and keeps the old one`, async (t) => {
+      const app = await build(t);
+      const student = await newStudent(app);
+      const response = await app.inject({ method: 'POST', url: '/api/user/user/reset-password', headers: bearer(await signIn(app, student)), payload: { password } });
+      assert.equal(response.statusCode, 400);
+      assert.match(response.json().message, message);
+      assert.equal((await postToken(app, { username: student.username, password: student.password, grant_type: 'password', ...client })).statusCode, 200);
+    });
+  }
 });

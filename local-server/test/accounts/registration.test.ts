@@ -28,11 +28,17 @@ describe('POST /api/user/user/create', () => {
     ['another role', { ...newAccount, role: 'ADMIN' }],
     ['a malformed address', { ...newAccount, username: 'kezia at korvelo' }],
     ['no password', { username: newAccount.username, role: 'KVOR_STUDENT' }],
+    ['a one-character password', { ...newAccount, password: 'k' }],
+    ['a password without a capital', { ...newAccount, password: 'kezia#2026' }],
+    ['a password with a blank', { ...newAccount, password: 'Kezia #2026' }],
   ];
   for (const [name, body] of invalid) {
-    it(`refuses ${name} with 400`, async (t) => {
+    it(`refuses ${name} with 400 and a message, and creates nothing`, async (t) => {
       const app = await build(t);
-      assert.equal((await app.inject(create(body))).statusCode, 400);
+      const response = await app.inject(create(body));
+      assert.equal(response.statusCode, 400);
+      assert.equal(typeof response.json().message, 'string');
+      assert.equal((await app.inject(create(newAccount))).statusCode, 201);
     });
   }
 
@@ -84,6 +90,28 @@ describe('POST /api/user/user/reset-link', () => {
       const response = await app.inject({ method: 'POST', url: '/api/user/user/reset-link', payload: { username } });
       assert.equal(response.statusCode, status);
       assert.equal(typeof response.json().message, 'string');
+    });
+  }
+
+  const resetLink = (app: Awaited<ReturnType<typeof build>>, username: string) =>
+    app.inject({ method: 'POST', url: '/api/user/user/reset-link', payload: { username } });
+
+  const addresses: [string, string, number][] = [
+    ['a known address', DEMO.username, 200],
+    ['an unknown address', 'nobody@korvelo.test', 404],
+  ];
+  for (const [name, username, status] of addresses) {
+    it(`pauses the links of ${name} with 429 and Retry-After after a few in a row, in any letter case`, async (t) => {
+      const app = await build(t);
+      const statuses = [];
+      for (let i = 0; i < 4; i += 1) {
+        statuses.push((await resetLink(app, i % 2 === 0 ? username : username.toUpperCase())).statusCode);
+      }
+      assert.deepEqual(statuses, [status, status, status, 429]);
+      const paused = await resetLink(app, username);
+      assert.ok(Number(paused.headers['retry-after']) > 0);
+      assert.equal(typeof paused.json().message, 'string');
+      assert.equal((await resetLink(app, 'priya.ramdial@korvelo.test')).statusCode, 200);
     });
   }
 });

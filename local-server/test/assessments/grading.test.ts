@@ -93,6 +93,18 @@ describe('POST /api/assessments/published-assessment/grade-assessment', () => {
       assert.equal((await points(app, session)) - before, 2);
     });
 
+    it('grades anew under a key whose grading is no longer held', async (t) => {
+      const app = await build(t);
+      const session = await student(app);
+      const body = submitData(mathsPaper1(), ['right']);
+      const first = (await keyed(app, session, 'k', body)).json().assessmentGradingId;
+      await app.inject({ method: 'POST', url: '/__test/mock-attempts', payload: { user: session.username, attempts: [] } });
+      const again = await keyed(app, session, 'k', body);
+      assert.equal(again.statusCode, 200);
+      assert.notEqual(again.json().assessmentGradingId, first);
+      assert.equal((await call(app, session, 'GET', `${P}get-grading/${again.json().assessmentGradingId}`)).statusCode, 200);
+    });
+
     it("keeps one student's key apart from another's", async (t) => {
       const app = await build(t);
       const [first, second] = [await student(app), await student(app)];

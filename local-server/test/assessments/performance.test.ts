@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import type { AnsweredQuestion } from '../../src/routes/assessments/state';
+import { assessmentsState } from '../../src/routes/assessments/state';
 import { P, call, fractions, grade, mathsPaper1, student, submitData } from './support';
 import { build } from '../helper';
 
@@ -12,6 +15,24 @@ interface Performance {
   averageTime?: number;
   grade?: string;
   previousTests: { id: number; dateString: string; notSeenByStudent: boolean; toBeEvaluatedBy?: string; notEvaluated?: boolean }[];
+}
+
+/** Runs of the fractions topic, every question right, question i answered in i + 1 seconds. */
+function seedRuns(app: FastifyInstance, username: string, count: number): void {
+  const state = app.store.get(assessmentsState);
+  const paper = fractions();
+  const questions: AnsweredQuestion[] = paper.questions.map((question, i) => ({
+    questionId: question.questionId,
+    answerIds: [...question.correct].slice(0, 1),
+    attempt: 1,
+    seconds: i + 1,
+    outcome: 'right',
+    points: 2,
+  }));
+  for (let i = 0; i < count; i += 1) {
+    const id = state.nextGradingId++;
+    state.gradings.set(id, { kind: 'objective', id, username, assessmentId: paper.id, time: i, notSeenByStudent: false, questions });
+  }
 }
 
 describe('POST /api/assessments/published-assessment/check-if-test-attempted/:typeId', () => {
@@ -67,6 +88,17 @@ describe('POST /api/assessments/published-assessment/get-performance/:typeId', (
         ['teacher', false, false],
       ],
     );
+  });
+
+  it('summarises 100,000 runs of one topic', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    seedRuns(app, session.username, 100_000);
+    const response = await call(app, session, 'POST', `${P}get-performance/1`, FRACTIONS);
+    assert.equal(response.statusCode, 200, response.body);
+    const performance = response.json<Performance & { fastestResponseTime: number; slowestResponseTime: number }>();
+    assert.equal(performance.previousTests.length, 100_000);
+    assert.deepEqual([performance.fastestResponseTime, performance.slowestResponseTime, performance.accuracy], [1, 15, 100]);
   });
 
   it('marks a report seen once the student has opened it', async (t) => {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import type { FastifyInstance, LightMyRequestResponse } from 'fastify';
 import type { PaperEntry } from '../../src/routes/content/catalogue';
 import { contentCatalogue, mockKey, practiceKey } from '../../src/routes/content/catalogue';
+import { equationHtml } from '../../../src/custom-plugins/equationeditor/equation-markup';
 import { bearer, newStudent, signIn } from '../helper';
 
 export const P = '/api/assessments/published-assessment/';
@@ -15,6 +16,9 @@ function paper(entry: PaperEntry | undefined): PaperEntry {
   assert.ok(entry, 'sample paper missing');
   return entry;
 }
+
+/** An equation as the answer editor writes it into an answer. */
+export const EQUATION = equationHtml('x^2', '<math display="inline"><msup><mi>x</mi><mn>2</mn></msup></math>');
 
 export type Answer = 'right' | 'wrong' | 'none';
 

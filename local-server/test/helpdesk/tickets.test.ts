@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { defaultAppSettings } from '../../src/config';
+import { MAX_KEPT_TICKET_BYTES } from '../../src/routes/helpdesk/state';
 import { build } from '../helper';
 
 const TICKETS = '/helpdesk/api/v2/tickets';
@@ -65,4 +66,39 @@ describe('POST /helpdesk/api/v2/tickets', () => {
       assert.equal(response.statusCode, 400);
     });
   }
+
+  it('answers a burst of tickets from one address with 429 and Retry-After, and keeps only those before it', async (t) => {
+    const app = await build(t);
+    const send = (email: string) => app.inject({ method: 'POST', url: TICKETS, headers: basic(KEY), payload: { ...problemReport, email } });
+    const statuses = [];
+    for (let i = 0; i < 6; i += 1) {
+      statuses.push((await send(problemReport.email)).statusCode);
+    }
+    assert.deepEqual(statuses, [201, 201, 201, 201, 201, 429]);
+    const refused = await send(problemReport.email);
+    assert.ok(Number(refused.headers['retry-after']) > 0);
+    assert.equal((await send('devon@korvelo.test')).statusCode, 201);
+    assert.equal((await app.inject({ method: 'GET', url: '/__test/tickets' })).json().length, 6);
+  });
+
+  it('keeps the newest tickets within a bound of what it holds', async (t) => {
+    const app = await build(t);
+    // The largest ticket it takes: every field at its longest.
+    const largest = (i: number) => ({
+      ...problemReport,
+      email: `student-${i}@korvelo.test`,
+      description: 'd'.repeat(50_000),
+      custom_fields: Object.fromEntries(Array.from({ length: 50 }, (_, k) => [`cf_${k}`, 'c'.repeat(10_000)])),
+    });
+    const ids: number[] = [];
+    for (let i = 0; i < 8; i += 1) {
+      const response = await app.inject({ method: 'POST', url: TICKETS, headers: basic(KEY), payload: largest(i) });
+      assert.equal(response.statusCode, 201);
+      ids.push(response.json().id);
+    }
+    const kept = (await app.inject({ method: 'GET', url: '/__test/tickets' })).json<{ id: number; body: unknown }[]>();
+    assert.ok(kept.length > 0 && kept.length < ids.length);
+    assert.deepEqual(kept.map((ticket) => ticket.id), ids.slice(-kept.length));
+    assert.ok(kept.reduce((sum, ticket) => sum + Buffer.byteLength(JSON.stringify(ticket.body)), 0) <= MAX_KEPT_TICKET_BYTES);
+  });
 });

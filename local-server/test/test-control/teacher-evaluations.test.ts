@@ -1,14 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { P, call, student } from '../assessments/support';
+import { EQUATION, P, call, student } from '../assessments/support';
 import type { Session } from '../assessments/support';
 import { build } from '../helper';
 
 const TEACHER = 'teacher.morgan@korvelo.test';
 
 async function pendingAttempt(app: FastifyInstance, session: Session, gradeMode: number): Promise<number> {
-  const payload = { user: session.username, subject: 'Mathematics', gradeMode, answers: ['<p>4/3</p>', '<p>x = 7</p>', '', '<p>6</p>'] };
+  const payload = { user: session.username, subject: 'Mathematics', gradeMode, answers: [`<p>${EQUATION} = 4/3</p>`, '<p>x = 7</p>', '', '<p>6</p>'] };
   const response = await app.inject({ method: 'POST', url: '/__test/written-attempts', payload });
   assert.equal(response.statusCode, 201, response.body);
   return response.json<{ assessmentGradingId: number }>().assessmentGradingId;

@@ -1,12 +1,12 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { FastifyInstance } from 'fastify';
-import { P, Q, call, student } from '../assessments/support';
+import { EQUATION, P, Q, call, student } from '../assessments/support';
 import { build } from '../helper';
 
 const seed = (app: FastifyInstance, payload: Record<string, unknown>) => app.inject({ method: 'POST', url: '/__test/written-attempts', payload });
 
-const equation = '<p><span class="rendered-latex"><span class="selectable">$x^2$</span><math><msup><mi>x</mi><mn>2</mn></msup></math></span></p>';
+const equation = `<p>Area ${EQUATION}</p>`;
 
 describe('POST /__test/written-attempts', () => {
   it('hands in a paper-2 attempt with the answers given, waiting in the evaluation mode given', async (t) => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { bearerToken, identity } from '../../plugins/auth';
 import type { ProfileDetails, ResetPasswordBody } from '../../schemas/accounts';
 import { resetPasswordSchema, updateProfileSchema, userInfoSchema } from '../../schemas/accounts';
+import { birthDateProblem, countryProblem, passwordProblem } from './account-rules';
 import { avatarLocation } from './avatars';
 import type { Account, AccountsState, Profile } from './state';
 import { accountsState, avatarById, setPassword, signedInAccount } from './state';
@@ -65,10 +66,20 @@ function updatedProfile(current: Profile, body: ProfileDetails): Profile | strin
       Object.assign(next, { [key]: body[key] });
     }
   }
+  if (typeof body.country === 'string') {
+    const problem = countryProblem(body.country);
+    if (problem !== undefined) {
+      return problem;
+    }
+  }
   if (typeof body.dateOfBirth === 'string') {
     const date = storedDate(body.dateOfBirth);
     if (date === undefined) {
       return 'dateOfBirth is not a calendar date';
+    }
+    const problem = birthDateProblem(date.slice(0, 10));
+    if (problem !== undefined) {
+      return problem;
     }
     next.dateOfBirth = date;
   }
@@ -102,7 +113,11 @@ export default async function profileRoutes(app: FastifyInstance): Promise<void>
   });
 
   // Every other session of the user ends with the old password; the one that changed it goes on.
-  app.post<{ Body: ResetPasswordBody }>('/user/user/reset-password', { schema: resetPasswordSchema }, async (request) => {
+  app.post<{ Body: ResetPasswordBody }>('/user/user/reset-password', { schema: resetPasswordSchema }, async (request, reply) => {
+    const problem = passwordProblem(request.body.password);
+    if (problem !== undefined) {
+      return reply.code(400).send({ message: problem });
+    }
     const account = signedIn(request);
     setPassword(account, request.body.password);
     app.tokens.revokeUserExcept(account.username, bearerToken(request));

@@ -1,3 +1,4 @@
+import { equationHtml } from '../../../../src/custom-plugins/equationeditor/equation-markup';
 import { expectArray, expectInteger, expectRecord, expectString, readFixture } from '../../fixtures';
 import { contentCatalogue, mockKey, practiceKey } from '../content/catalogue';
 
@@ -48,9 +49,30 @@ function texts(value: unknown, where: string): string[] {
   return value === undefined ? [] : expectArray(value, where).map((text, i) => expectString(text, `${where}[${i}]`));
 }
 
+/** The MathML the answer editor makes of each TeX the sample answers hold. */
+function readEquations(): Map<string, string> {
+  const file = 'assessments/equations.json';
+  return new Map(Object.entries(expectRecord(readFixture(file), file)).map(([tex, mathMl]) => [tex, expectString(mathMl, `${file}.${tex}`)]));
+}
+
+/**
+ * A sample answer in the form the answer editor writes it: the fixture writes each equation as \( TeX \), the
+ * student's editor as a span that keeps the TeX beside its MathML.
+ */
+function editorAnswer(text: string, equations: ReadonlyMap<string, string>, where: string): string {
+  return text.replace(/\\\((.+?)\\\)/g, (_match, tex: string) => {
+    const mathMl = equations.get(tex);
+    if (mathMl === undefined) {
+      throw new Error(`Fixture ${where}: no MathML in assessments/equations.json for ${tex}`);
+    }
+    return equationHtml(tex, mathMl);
+  });
+}
+
 /** Past attempts of the sample students, each naming its paper by subject and topic or paper code. */
 export function readGradingSeeds(): GradingSeed[] {
   const file = 'assessments/gradings.json';
+  const equations = readEquations();
   return expectArray(readFixture(file), file).map((value, index) => {
     const where = `${file}[${index}]`;
     const record = expectRecord(value, where);
@@ -78,7 +100,7 @@ export function readGradingSeeds(): GradingSeed[] {
       gradeMode: expectInteger(record['gradeMode'], `${where}.gradeMode`),
       evaluated: record['evaluated'] === true,
       gradedBy: expectString(record['gradedBy'] ?? record['user'], `${where}.gradedBy`),
-      answers: texts(record['answers'], `${where}.answers`),
+      answers: texts(record['answers'], `${where}.answers`).map((text, i) => editorAnswer(text, equations, `${where}.answers[${i}]`)),
       ratings: record['ratings'] === undefined ? [] : expectArray(record['ratings'], `${where}.ratings`).map((r, i) => expectInteger(r, `${where}.ratings[${i}]`)),
       comments: texts(record['comments'], `${where}.comments`),
     };

@@ -39,6 +39,17 @@ const PROFILE_ORDER = ['knowledge', 'comprehension', 'reasoning'];
 
 export const round2 = (value: number): number => Math.round(value * 100) / 100;
 
+/** The quickest and the slowest of some answer times, 0 and 0 for none; a loop, since lists can be too long to spread. */
+export function responseSpan(seconds: Iterable<number>): { fastest: number; slowest: number } {
+  let fastest = Number.POSITIVE_INFINITY;
+  let slowest = Number.NEGATIVE_INFINITY;
+  for (const value of seconds) {
+    fastest = Math.min(fastest, value);
+    slowest = Math.max(slowest, value);
+  }
+  return fastest > slowest ? { fastest: 0, slowest: 0 } : { fastest: round2(fastest), slowest: round2(slowest) };
+}
+
 /** The grade band of a share of right answers, in percent. */
 export function gradeOf(percent: number): string {
   return GRADES.find(([, from]) => percent >= from)?.[0] ?? 'novice';
@@ -135,7 +146,7 @@ export function practiceReport(paper: PaperEntry, grading: ObjectiveGrading) {
 
 /** The paper report of a paper-1 attempt; its average time per question is in minutes. */
 export function paperOneReport(paper: PaperEntry, grading: ObjectiveGrading) {
-  const answered = grading.questions.filter((question) => question.outcome !== 'skipped').map((question) => question.seconds);
+  const span = responseSpan(grading.questions.filter((question) => question.outcome !== 'skipped').map((question) => question.seconds));
   const right = rightAnswers(grading);
   const total = grading.questions.length;
   return {
@@ -147,8 +158,8 @@ export function paperOneReport(paper: PaperEntry, grading: ObjectiveGrading) {
     totalSKipped: grading.questions.filter((question) => question.outcome === 'skipped').length,
     points: grading.questions.reduce((sum, question) => sum + question.points, 0),
     avgTime: total === 0 ? 0 : round2(totalSeconds(grading) / total / 60),
-    fastResponse: answered.length ? round2(Math.min(...answered)) : 0,
-    slowResponse: answered.length ? round2(Math.max(...answered)) : 0,
+    fastResponse: span.fastest,
+    slowResponse: span.slowest,
     profileCountForGradingDTOS: profileCounts(paper, (i) => grading.questions[i]?.outcome === 'right'),
     coreSkillCountForGradingDTOS: coreSkillCounts(paper, (i) => grading.questions[i]?.outcome === 'right'),
   };

@@ -1,15 +1,16 @@
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import { identity } from '../../plugins/auth';
 import { absoluteUrl } from '../../origin';
 import type { GradeHeaders, GradeModeParams, IdParams, PictureBody, PictureParams, RatingsBody, UploadBody } from '../../schemas/assessments';
 import { gradeModeSchema, pictureSchema, pictureUploadSchema, selfGradeSchema, submittedAnswersSchema, uploadAnswersSchema } from '../../schemas/assessments';
+import type { PaperEntry } from '../content/catalogue';
 import { contentCatalogue } from '../content/catalogue';
+import { handInPictures, keepPicture, picturesKeptBy } from './answer-pictures';
 import { Refusal, paperTwoReport } from './grading';
-import { gradeOnce } from './idempotency';
+import { uploadOnce } from './idempotency';
 import { ownWrittenGrading, paperOf } from './lookup';
-import type { WrittenGrading } from './state';
-import { DEFAULT_AUTO_SCORE, assessmentsState } from './state';
+import type { AssessmentsState, WrittenAnswer, WrittenGrading } from './state';
+import { DEFAULT_AUTO_SCORE, SELF_EVALUATION, TEACHER_EVALUATION, assessmentsState } from './state';
 import { submittedAnswers } from './summaries';
 
 const Q = '/assessments/published-question';
@@ -21,13 +22,70 @@ const PICTURE_TYPES: Readonly<Record<string, string>> = {
   webp: 'image/webp',
 };
 
-function pendingSelfEvaluation(grading: WrittenGrading): void {
-  if (grading.gradeMode !== 2) {
-    throw new Refusal(409, 'This attempt is not in self evaluation');
+type Rating = RatingsBody['selfEvaluateQuestions'][number];
+
+/** The ratings by question grading: one for each question of the attempt. */
+function ratingsOf(grading: WrittenGrading, body: RatingsBody): Map<number, Rating> {
+  const ratings = new Map(body.selfEvaluateQuestions.map((rating) => [rating.publishedQuestionGradingId, rating]));
+  if (ratings.size !== grading.answers.length || grading.answers.some((answer) => !ratings.has(answer.questionGradingId))) {
+    throw new Refusal(400, 'Every question of the attempt needs one rating');
   }
-  if (grading.evaluated) {
-    throw new Refusal(409, 'This attempt is already evaluated');
+  return ratings;
+}
+
+/** What a rating stores: an unanswered question cannot be rated up; an answered one is never below 0. */
+function ratedScore(answer: WrittenAnswer, rating: Rating | undefined): number {
+  return answer.answerText === '' ? -1 : Math.max(rating?.overrideScore ?? 0, 0);
+}
+
+/** Whether these ratings are the ones the attempt was rated with (a repeat after a lost reply). */
+function sameRatings(grading: WrittenGrading, ratings: ReadonlyMap<number, Rating>): boolean {
+  return grading.answers.every((answer) => {
+    const rating = ratings.get(answer.questionGradingId);
+    return answer.overrideScore === ratedScore(answer, rating) && answer.autoScore === rating?.autoScore;
+  });
+}
+
+function rate(grading: WrittenGrading, ratings: ReadonlyMap<number, Rating>, username: string): void {
+  for (const answer of grading.answers) {
+    const rating = ratings.get(answer.questionGradingId);
+    answer.overrideScore = ratedScore(answer, rating);
+    answer.autoScore = rating?.autoScore ?? DEFAULT_AUTO_SCORE;
+    answer.gradedBy = username;
   }
+  grading.evaluated = true;
+  grading.notSeenByStudent = false;
+}
+
+/** A new attempt with the answers sent, one per question of the paper; a question left out is not answered. */
+function handedIn(state: AssessmentsState, username: string, paper: PaperEntry, body: UploadBody): WrittenGrading {
+  const sent = new Map<string, UploadBody['questions'][number]>();
+  for (const question of body.questions) {
+    if (!paper.questions.some((known) => known.questionId === question.publishedQuestionId) || sent.has(question.publishedQuestionId)) {
+      throw new Refusal(400, `Question ${question.publishedQuestionId} is not part of this paper, or is sent twice`);
+    }
+    sent.set(question.publishedQuestionId, question);
+  }
+  return {
+    kind: 'written',
+    id: state.nextGradingId++,
+    username,
+    assessmentId: paper.id,
+    time: Date.now(),
+    notSeenByStudent: true,
+    gradeMode: body.gradeMode,
+    evaluated: false,
+    answers: paper.questions.map((question) => ({
+      questionId: question.questionId,
+      questionGradingId: state.nextQuestionGradingId++,
+      answerText: sent.get(question.questionId)?.answerText ?? '',
+      seconds: sent.get(question.questionId)?.lastDuration ?? 0,
+      overrideScore: null,
+      autoScore: DEFAULT_AUTO_SCORE,
+      gradedBy: null,
+      comments: '',
+    })),
+  };
 }
 
 /** Paper-2 answers: upload, read back, self-grade, grade mode; and the pictures of written answers. */
@@ -40,40 +98,14 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
     if (!paper || paper.paperType !== 'paper2') {
       throw new Refusal(404, 'No such paper of written answers');
     }
-    const sent = new Map<string, UploadBody['questions'][number]>();
-    for (const question of request.body.questions) {
-      if (!paper.questions.some((known) => known.questionId === question.publishedQuestionId) || sent.has(question.publishedQuestionId)) {
-        throw new Refusal(400, `Question ${question.publishedQuestionId} is not part of this paper, or is sent twice`);
-      }
-      sent.set(question.publishedQuestionId, question);
-    }
     const assessments = state();
     const username = identity(request);
-    // A repeated upload of the same answers (a lost reply, a second tap) is the attempt already made.
-    const id = gradeOnce(assessments, username, request.headers['idempotency-key'], request.body, () => {
-      const grading: WrittenGrading = {
-        kind: 'written',
-        id: assessments.nextGradingId++,
-        username,
-        assessmentId: paper.id,
-        time: Date.now(),
-        notSeenByStudent: true,
-        gradeMode: request.body.gradeMode,
-        evaluated: false,
-        answers: paper.questions.map((question) => ({
-          questionId: question.questionId,
-          questionGradingId: assessments.nextQuestionGradingId++,
-          answerText: sent.get(question.questionId)?.answerText ?? '',
-          seconds: sent.get(question.questionId)?.lastDuration ?? 0,
-          overrideScore: null,
-          autoScore: DEFAULT_AUTO_SCORE,
-          gradedBy: null,
-          comments: '',
-        })),
-      };
+    // A repeated upload of the sitting (a lost reply, a second tap) is the attempt already made.
+    const id = uploadOnce(assessments, username, request.headers['idempotency-key'], request.body, () => {
+      const grading = handedIn(assessments, username, paper, request.body);
       assessments.gradings.set(grading.id, grading);
-      assessments.attemptPictures.delete(grading.username);
-      return grading.id;
+      handInPictures(assessments, grading);
+      return grading;
     });
     return { assessmentGradingId: id };
   });
@@ -83,38 +115,38 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
     return submittedAnswers(paperOf(grading), grading);
   });
 
+  // Rated once; the same ratings sent again (their reply lost) get the same report.
   app.post<{ Body: RatingsBody }>(`${Q}/student-self-grade`, { schema: selfGradeSchema }, async (request) => {
     const grading = ownWrittenGrading(app, request, request.body.publishedGradingId);
-    pendingSelfEvaluation(grading);
-    const ratings = new Map(request.body.selfEvaluateQuestions.map((rating) => [rating.publishedQuestionGradingId, rating]));
-    if (ratings.size !== grading.answers.length || grading.answers.some((answer) => !ratings.has(answer.questionGradingId))) {
-      throw new Refusal(400, 'Every question of the attempt needs one rating');
+    if (grading.gradeMode !== SELF_EVALUATION) {
+      throw new Refusal(409, 'This attempt is not in self evaluation');
     }
-    const username = identity(request);
-    for (const answer of grading.answers) {
-      const rating = ratings.get(answer.questionGradingId);
-      // An unanswered question cannot be rated up; an answered one is never below 0.
-      answer.overrideScore = answer.answerText === '' ? -1 : Math.max(rating?.overrideScore ?? 0, 0);
-      answer.autoScore = rating?.autoScore ?? DEFAULT_AUTO_SCORE;
-      answer.gradedBy = username;
+    const ratings = ratingsOf(grading, request.body);
+    if (!grading.evaluated) {
+      rate(grading, ratings, identity(request));
+    } else if (!sameRatings(grading, ratings)) {
+      throw new Refusal(409, 'This attempt is already evaluated');
     }
-    grading.evaluated = true;
-    grading.notSeenByStudent = false;
     return paperTwoReport(paperOf(grading), grading);
   });
 
+  // An attempt sent to a teacher stays with him: the app offers no way back.
   app.post<{ Params: GradeModeParams; Body: number }>(`${Q}/assign-grade-mode/:mode`, { schema: gradeModeSchema }, async (request) => {
     const grading = ownWrittenGrading(app, request, request.body);
+    const mode = Number(request.params.mode);
     if (grading.evaluated) {
       throw new Refusal(409, 'This attempt is already evaluated');
     }
-    grading.gradeMode = Number(request.params.mode);
+    if (grading.gradeMode === TEACHER_EVALUATION && mode !== TEACHER_EVALUATION) {
+      throw new Refusal(409, 'This attempt waits for its teacher');
+    }
+    grading.gradeMode = mode;
     return { message: 'Grade mode assigned' };
   });
 
-  // What one student may store is bounded: the size of a picture, and the pictures of the attempt under way.
+  // What one student may store is bounded: the size of a picture, and the pictures he keeps over all attempts.
   app.post<{ Body: PictureBody }>(`${Q}/convert-base64-to-image`, { schema: pictureUploadSchema }, async (request, reply) => {
-    const { maxPictureBytes, maxPicturesPerAttempt } = app.settings;
+    const { maxPictureBytes, maxPicturesPerStudent } = app.settings;
     const data = Buffer.from(request.body.location, 'base64');
     if (data.length === 0) {
       throw new Refusal(400, 'The picture is empty');
@@ -123,14 +155,10 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
       throw new Refusal(413, `A picture may hold at most ${maxPictureBytes} bytes`);
     }
     const username = identity(request);
-    const assessments = state();
-    const count = assessments.attemptPictures.get(username) ?? 0;
-    if (count >= maxPicturesPerAttempt) {
-      throw new Refusal(413, `An attempt may hold at most ${maxPicturesPerAttempt} pictures`);
+    if (picturesKeptBy(state(), username) >= maxPicturesPerStudent) {
+      throw new Refusal(413, `A student may keep at most ${maxPicturesPerStudent} pictures`);
     }
-    assessments.attemptPictures.set(username, count + 1);
-    const name = `${randomBytes(16).toString('hex')}.${request.body.mediaFormat}`;
-    assessments.pictures.set(name, { format: request.body.mediaFormat, data });
+    const name = keepPicture(state(), username, request.body.mediaFormat, data);
     return reply.type('text/plain').send(absoluteUrl(request, `/api${Q}/media/${name}`));
   });
 }

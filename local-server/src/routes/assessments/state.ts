@@ -56,6 +56,10 @@ export type Grading = ObjectiveGrading | WrittenGrading;
 export interface StoredPicture {
   readonly format: string;
   readonly data: Buffer;
+  /** The student who uploaded it. */
+  readonly owner: string;
+  /** His attempts whose answers show it; none while the sitting it was taken for is under way. */
+  readonly attempts: Set<number>;
 }
 
 export interface AssessmentsState {
@@ -64,19 +68,23 @@ export interface AssessmentsState {
   nextQuestionGradingId: number;
   /** Uploaded answer pictures by their unguessable name. */
   readonly pictures: Map<string, StoredPicture>;
-  /** Pictures each user has uploaded for the attempt under way (since his last answers upload). */
-  readonly attemptPictures: Map<string, number>;
   /** Gradings made with an idempotency key, by user and key. */
   readonly keyedGradings: Map<string, KeyedGrading>;
 }
 
 export interface KeyedGrading {
   readonly gradingId: number;
-  /** A digest of the request body: the same key with another body is refused. */
+  /** A digest of the request body (of an upload, its body but the grade mode): the same key with another body is refused. */
   readonly fingerprint: string;
+  /** The grade mode of an upload's first request; null for a grading request. */
+  readonly gradeMode: number | null;
 }
 
 export const DEFAULT_AUTO_SCORE = 10;
+
+/** Grade modes of a paper-2 attempt; 1 stands for none chosen yet. */
+export const SELF_EVALUATION = 2;
+export const TEACHER_EVALUATION = 3;
 
 /** Tries per question of a paper; a negative value stands for 2. */
 export function triesOf(paper: PaperEntry): number {
@@ -146,7 +154,6 @@ function createAssessmentsState(): AssessmentsState {
     nextGradingId: 501,
     nextQuestionGradingId: 9001,
     pictures: new Map(),
-    attemptPictures: new Map(),
     keyedGradings: new Map(),
   };
   for (const seed of readGradingSeeds()) {

@@ -7,6 +7,7 @@ import {
   instructionTexts,
   optionText,
   profileCounts,
+  responseSpan,
   round2,
   timeLabel,
   totalSeconds,
@@ -35,10 +36,11 @@ function shareOf(grading: Grading): number | undefined {
   return obtainable === 0 ? 0 : (obtained / obtainable) * 100;
 }
 
-function answeredSeconds(grading: Grading): number[] {
-  return grading.kind === 'objective'
-    ? grading.questions.filter((question) => question.outcome !== 'skipped').map((question) => question.seconds)
-    : grading.answers.filter((answer) => answer.answerText !== '').map((answer) => answer.seconds);
+function* answeredSeconds(gradings: readonly Grading[]): Generator<number> {
+  for (const grading of gradings) {
+    const parts = grading.kind === 'objective' ? grading.questions.filter((question) => question.outcome !== 'skipped') : grading.answers.filter((answer) => answer.answerText !== '');
+    yield* parts.map((part) => part.seconds);
+  }
 }
 
 /**
@@ -60,14 +62,14 @@ export function performance(gradings: readonly Grading[], practice: boolean) {
   const shares = gradings.map(shareOf).filter((share): share is number => share !== undefined);
   const seconds = gradings.map(totalSeconds).reduce((sum, value) => sum + value, 0);
   const questions = gradings.map((grading) => (grading.kind === 'objective' ? grading.questions.length : grading.answers.length)).reduce((sum, n) => sum + n, 0);
-  const answered = gradings.flatMap(answeredSeconds);
+  const span = responseSpan(answeredSeconds(gradings));
   const perQuestion = questions === 0 ? 0 : seconds / questions;
   return {
     timeLabel: timeLabel(seconds),
     accuracy: round2(average(shares)),
     averageTime: round2(practice ? perQuestion : perQuestion / 60),
-    fastestResponseTime: answered.length ? round2(Math.min(...answered)) : 0,
-    slowestResponseTime: answered.length ? round2(Math.max(...answered)) : 0,
+    fastestResponseTime: span.fastest,
+    slowestResponseTime: span.slowest,
     grade: shares.length ? gradeOf(average(shares)) : '',
     previousTests,
   };

@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { errorReplies, noParams, noQuery } from '../../schemas/common';
 import type { Account } from '../accounts/state';
 import { accountsState, findAccount } from '../accounts/state';
+import { dropGradings } from '../assessments/answer-pictures';
 import { Refusal } from '../assessments/grading';
 import type { AssessmentsState, Grading } from '../assessments/state';
 import { assessmentsState, seededGrading } from '../assessments/state';
@@ -125,11 +126,8 @@ export default async function mockAttemptsRoutes(app: FastifyInstance): Promise<
     const seeds = attempts.map((attempt) => ({ attempt, paper: mockPaper(attempt) }));
     const state = app.store.get(assessmentsState);
     const catalogue = contentCatalogue();
-    for (const [id, grading] of state.gradings) {
-      if (grading.username === user && catalogue.papers.get(grading.assessmentId)?.kind === 'mock') {
-        state.gradings.delete(id);
-      }
-    }
+    const earlier = [...state.gradings.values()].filter((grading) => grading.username === user && catalogue.papers.get(grading.assessmentId)?.kind === 'mock');
+    dropGradings(state, user, earlier.map((grading) => grading.id));
     const gradings = seeds.map(({ attempt, paper }) => {
       const grading = gradedAttempt(state, user, attempt, paper);
       state.gradings.set(grading.id, grading);
