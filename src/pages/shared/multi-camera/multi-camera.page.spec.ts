@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CameraPort, CaptureOptions, PreviewSize } from '../../../ports/camera.port';
+import { CameraPort, CaptureOptions, PreviewRunning, PreviewSize } from '../../../ports/camera.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { NavService, PageStack } from '../../../services/nav.service';
@@ -204,7 +204,7 @@ describe('MultiCamera', () => {
   });
 
   it.each<[string, unknown, PictureResult[], string[]]>([
-    ['"Camera already started" keeps the running preview and sets the flash to "auto"', new Error('Camera already started'), [], ['auto']],
+    ['a preview found running is kept and the flash set to "auto"', new PreviewRunning(new Error('camera already started')), [], ['auto']],
     ['any other failure hands it back and leaves', new Error('camera busy'), [{ error: new Error('camera busy') }], []],
     ['a failure without a text counts as any other', { code: 3 }, [{ error: { code: 3 } }], []],
   ])('a failed preview start: %s', async (_case, failure, handed, flashModes) => {

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, cloudUpload, flash, images } from 'ionicons/icons';
-import { CameraPort, CaptureOptions, failureText } from '../../../ports/camera.port';
+import { CameraPort, CaptureOptions, PreviewRunning } from '../../../ports/camera.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageStack } from '../../../services/nav.service';
@@ -21,7 +21,6 @@ export type FlashMode = 'auto' | 'on' | 'off';
 const FLASH_MODES: readonly FlashMode[] = ['auto', 'on', 'off'];
 const FLASH_DELAY_MS = 500;
 const STATUS_BAR_COLOUR = '#333333';
-const ALREADY_STARTED = 'Camera already started';
 /** Set on the document while the page is shown, so the app's backgrounds let the preview behind show through. */
 export const PREVIEW_CLASS = 'camera-preview';
 /** The back key's action on the page: one function, so the first entry's hold can be given back. */
@@ -158,7 +157,7 @@ export class MultiCamera {
           // Stopped on the way out or to the review; the next entry starts it again.
           return;
         }
-        if (failureText(error)?.includes(ALREADY_STARTED)) {
+        if (error instanceof PreviewRunning) {
           this.camera.setFlashMode('auto').catch((failure: unknown) => this.errorHandler(failure));
         } else {
           this.errorHandler(error);
