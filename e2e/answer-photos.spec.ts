@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectPictureShown } from './written-answers';
-import { pressBack } from './mock-paper';
+import { chooseFromMenu, dialog, entryPage, paperList, pressBack, runner } from './mock-paper';
 import {
   PICTURE,
   answerFileChooser,
@@ -44,6 +44,8 @@ async function thumbnailSources(scope: Locator): Promise<string[]> {
 }
 
 const base64Of = (source: string): string => source.slice(source.indexOf(',') + 1);
+
+const tabBar = (page: Page): Locator => page.getByRole('tablist');
 
 test.describe('photographs of written answers', () => {
   test('three pictures taken, one deleted on the review page: the other two are uploaded and appended to the answer', async ({ page, context, student }) => {
@@ -99,6 +101,7 @@ test.describe('photographs of written answers', () => {
     await expect(editor.editorBody.locator('div > img')).toHaveCount(2);
     await expect(editor.editorBody).toContainText('My working:');
     expect(uploads).toHaveLength(2);
+    await expect(tabBar(page)).toBeHidden();
     expect(uploads).toEqual(
       expect.arrayContaining(
         [taken[0], taken[2]].map((source) => ({
@@ -108,6 +111,27 @@ test.describe('photographs of written answers', () => {
         })),
       ),
     );
+  });
+
+  test('a camera trip leaves the tab bar hidden over the paper; the tab root, which does not hide it, shows it again', async ({ page, context, student }) => {
+    await context.grantPermissions(['camera']);
+    const editor = await startPaperTwo(page, student);
+    await expect(tabBar(page)).toBeHidden();
+    await editor.editorBody.click();
+    await openCamera(page);
+    await cameraPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(cameraPage(page)).toHaveCount(0);
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+    await expect(runner(page)).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+
+    await runner(page).getByRole('button', { name: 'DONE', exact: true }).click();
+    await chooseFromMenu(page, 'Exit test');
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await entryPage(page).getByRole('button', { name: 'Back' }).click();
+    await paperList(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Mock Tests', exact: true })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
   });
 
   test("the camera page's photos icon leads to the gallery pick; the preview's choice reaches the answer", async ({ page, context, student }) => {

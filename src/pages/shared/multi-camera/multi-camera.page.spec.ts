@@ -72,7 +72,7 @@ describe('MultiCamera', () => {
   let fixture: ComponentFixture<MultiCamera>;
   let results: PictureResult[];
   const statusBar = { hide: vi.fn(), show: vi.fn(), setOpaqueBlackStyle: vi.fn(), setBackgroundColor: vi.fn() };
-  const tabs = { hideBar: vi.fn(), showBar: vi.fn() };
+  const tabs = { hideBar: vi.fn(), showBar: vi.fn(), restoreBar: vi.fn() };
   const alert = vi.fn();
   const galleryClick = vi.fn();
   let push: ReturnType<typeof vi.spyOn>;
@@ -307,7 +307,7 @@ describe('MultiCamera', () => {
     expect(pop).toHaveBeenCalledOnce();
   });
 
-  it('leaving for good stops the preview and gives back the status bar, the back key and the tab bar', async () => {
+  it('leaving for good stops the preview and gives back the status bar, the back key, and the tab bar to the page in view', async () => {
     open();
     await enter();
     await tap('a11y.back');
@@ -316,7 +316,8 @@ describe('MultiCamera', () => {
     expect(statusBar.show).toHaveBeenCalled();
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith('#333333');
     expect(restoreBack).toHaveBeenCalledOnce();
-    expect(tabs.showBar).toHaveBeenCalledOnce();
+    expect(tabs.restoreBar).toHaveBeenCalledOnce();
+    expect(tabs.showBar).not.toHaveBeenCalled();
     expect(document.documentElement.classList.contains(PREVIEW_CLASS)).toBe(false);
   });
 
@@ -334,7 +335,7 @@ describe('MultiCamera', () => {
     });
     leave();
     expect(restoreBack).not.toHaveBeenCalled();
-    expect(tabs.showBar).not.toHaveBeenCalled();
+    expect(tabs.restoreBar).not.toHaveBeenCalled();
 
     fixture.componentInstance.pictures.splice(0, 1);
     await enter();

@@ -117,7 +117,8 @@ export class MultiCamera {
 
   ionViewDidLeave(): void {
     if (this.doesExit) {
-      this.tabs.showBar();
+      // The page now in view decides, not this one: above a tab's root the bar stays hidden.
+      this.tabs.restoreBar();
     }
   }
 
