@@ -71,8 +71,15 @@ async function slowCameraStarts(page: Page): Promise<void> {
   });
 }
 
-const callInPage = (page: Page, name: string): Promise<void> =>
-  page.evaluate((fn) => void Reflect.apply(Reflect.get(window, fn) as () => void, window, []), name);
+/** Runs one of the functions that `slowCameraStarts` put on the page's window. */
+function callInPage(page: Page, name: 'holdCameraStarts' | 'releaseCameraStarts'): Promise<void> {
+  return page.evaluate((key) => {
+    const call: unknown = Reflect.get(window, key);
+    if (typeof call === 'function') {
+      call();
+    }
+  }, name);
+}
 
 test.describe('photographs of written answers', () => {
   test('three pictures taken, one deleted on the review page: the other two are uploaded and appended to the answer', async ({ page, context, student }) => {
