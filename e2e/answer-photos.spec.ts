@@ -1,7 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { expectPictureShown } from './written-answers';
-import { pressBack } from './mock-paper';
+import { chooseFromMenu, dialog, entryPage, paperList, pressBack, runner } from './mock-paper';
 import {
   PICTURE,
   answerFileChooser,
@@ -44,6 +44,42 @@ async function thumbnailSources(scope: Locator): Promise<string[]> {
 }
 
 const base64Of = (source: string): string => source.slice(source.indexOf(',') + 1);
+
+const tabBar = (page: Page): Locator => page.getByRole('tablist');
+
+/**
+ * A camera slow to start: once `holdCameraStarts` has run in the page, the browser's camera streams are handed
+ * over only when `releaseCameraStarts` runs.
+ */
+async function slowCameraStarts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    let held = Promise.resolve();
+    let release = (): void => undefined;
+    Object.assign(window, {
+      holdCameraStarts: () => {
+        held = new Promise((resolve) => (release = resolve));
+      },
+      releaseCameraStarts: () => release(),
+    });
+    media.getUserMedia = async (constraints) => {
+      const stream = await getUserMedia(constraints);
+      await held;
+      return stream;
+    };
+  });
+}
+
+/** Runs one of the functions that `slowCameraStarts` put on the page's window. */
+function callInPage(page: Page, name: 'holdCameraStarts' | 'releaseCameraStarts'): Promise<void> {
+  return page.evaluate((key) => {
+    const call: unknown = Reflect.get(window, key);
+    if (typeof call === 'function') {
+      call();
+    }
+  }, name);
+}
 
 test.describe('photographs of written answers', () => {
   test('three pictures taken, one deleted on the review page: the other two are uploaded and appended to the answer', async ({ page, context, student }) => {
@@ -99,6 +135,7 @@ test.describe('photographs of written answers', () => {
     await expect(editor.editorBody.locator('div > img')).toHaveCount(2);
     await expect(editor.editorBody).toContainText('My working:');
     expect(uploads).toHaveLength(2);
+    await expect(tabBar(page)).toBeHidden();
     expect(uploads).toEqual(
       expect.arrayContaining(
         [taken[0], taken[2]].map((source) => ({
@@ -108,6 +145,65 @@ test.describe('photographs of written answers', () => {
         })),
       ),
     );
+  });
+
+  test('a camera trip leaves the tab bar hidden over the paper; the tab root, which does not hide it, shows it again', async ({ page, context, student }) => {
+    await context.grantPermissions(['camera']);
+    const editor = await startPaperTwo(page, student);
+    await expect(tabBar(page)).toBeHidden();
+    await editor.editorBody.click();
+    await openCamera(page);
+    await cameraPage(page).getByRole('button', { name: 'Back' }).click();
+    await expect(cameraPage(page)).toHaveCount(0);
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+    await expect(runner(page)).toBeVisible();
+    await expect(tabBar(page)).toBeHidden();
+
+    await runner(page).getByRole('button', { name: 'DONE', exact: true }).click();
+    await chooseFromMenu(page, 'Exit test');
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await entryPage(page).getByRole('button', { name: 'Back' }).click();
+    await paperList(page).getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('heading', { name: 'Mock Tests', exact: true })).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
+  });
+
+  test('a capture that fails while the review is shown ends the camera visit under it: its pictures reach the answer, and the review leads back to the paper', async ({
+    page,
+    context,
+    student,
+  }) => {
+    await context.grantPermissions(['camera']);
+    await slowCameraStarts(page);
+    const editor = await startPaperTwo(page, student);
+    await editor.editorBody.click();
+    await openCamera(page);
+    await expectPreviewPlaying(page);
+    await cameraPage(page).getByRole('button', { name: 'Take picture' }).click();
+    await expect(thumbnails(cameraPage(page))).toHaveCount(1);
+
+    // Back from the review the preview starts again, slowly: a picture asked for meanwhile waits for it.
+    await thumbnails(cameraPage(page)).first().click();
+    await expect(pictureReview(page)).toBeVisible();
+    await callInPage(page, 'holdCameraStarts');
+    await pictureReview(page).getByRole('button', { name: 'Back' }).click();
+    await expect(pictureReview(page)).toHaveCount(0);
+    await cameraPage(page).getByRole('button', { name: 'Take picture' }).click();
+    // The review stops the starting preview, so the waiting picture fails.
+    await thumbnails(cameraPage(page)).first().click();
+    await expect(pictureReview(page)).toBeVisible();
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+    const uploads = pictureUploads(page);
+    await callInPage(page, 'releaseCameraStarts');
+
+    await expect(cameraPage(page)).toHaveCount(0);
+    await expect(pictureReview(page)).toBeVisible();
+    await expect(preview(page)).toHaveCount(0);
+    await pictureReview(page).getByRole('button', { name: 'Back' }).click();
+    await expect(pictureReview(page)).toHaveCount(0);
+    await expect(editor.editorBody.locator('div > img')).toHaveCount(1);
+    expect(uploads).toHaveLength(1);
+    await expect(tabBar(page)).toBeHidden();
   });
 
   test("the camera page's photos icon leads to the gallery pick; the preview's choice reaches the answer", async ({ page, context, student }) => {

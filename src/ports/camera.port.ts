@@ -1,4 +1,5 @@
-import { CameraPreview } from '@capgo/camera-preview';
+import { CapacitorException } from '@capacitor/core';
+import { CameraPreview, CameraPreviewPlugin } from '@capgo/camera-preview';
 import { webPortLog } from './web-port-log';
 
 /** The size of the preview in CSS pixels; it is always placed at the web view's top left corner. */
@@ -16,7 +17,7 @@ export interface CaptureOptions {
 
 /**
  * The rear camera's live preview, drawn behind the web view, and its camera permission. Failures reach the caller
- * as the plugin gave them.
+ * as the plugin gave them, except a start that finds the preview running, which fails with {@link PreviewRunning}.
  */
 export abstract class CameraPort {
   /** The status `requestAuthorization` gives for a granted permission. */
@@ -35,13 +36,35 @@ export abstract class CameraPort {
   abstract focus(x: number, y: number): Promise<void>;
 }
 
-/** The text of a plugin failure, when it carries one. */
-export function failureText(error: unknown): string | undefined {
+/** A preview start that found the preview running: the running one serves. `cause` is the failure as it came. */
+export class PreviewRunning extends Error {
+  constructor(cause: unknown) {
+    super('The camera preview is running already', { cause });
+  }
+}
+
+// Android's words and iOS's: "Camera is already running", "camera already started".
+const ALREADY_RUNNING = /^camera (is )?already (running|started)$/i;
+
+/** The text of a plugin failure, when it carries one: Capacitor rejects with an error whose `message` is the plugin's. */
+function failureText(error: unknown): string | undefined {
   if (typeof error === 'string') {
     return error;
   }
-  return error instanceof Error ? error.message : undefined;
+  const message: unknown = typeof error === 'object' && error !== null ? Reflect.get(error, 'message') : undefined;
+  return typeof message === 'string' ? message : undefined;
 }
+
+/** A failed start as the port gives it: a running preview as {@link PreviewRunning}, any other failure unchanged. */
+export function startFailure(error: unknown): unknown {
+  return ALREADY_RUNNING.test(failureText(error)?.trim() ?? '') ? new PreviewRunning(error) : error;
+}
+
+/** The plugin calls the port makes. */
+export type PreviewPlugin = Pick<
+  CameraPreviewPlugin,
+  'checkPermissions' | 'requestPermissions' | 'start' | 'getSupportedFlashModes' | 'setFlashMode' | 'capture' | 'stop' | 'setFocus'
+>;
 
 // The preview never records sound, so the app asks for no microphone.
 const NO_AUDIO = { disableAudio: true };
@@ -49,46 +72,55 @@ const NO_AUDIO = { disableAudio: true };
 export class CapacitorCamera extends CameraPort {
   readonly granted = 'granted';
 
+  // A parameter with a default, so that the injector still creates the port without arguments.
+  constructor(private readonly plugin: PreviewPlugin = CameraPreview) {
+    super();
+  }
+
   async isAuthorized(): Promise<boolean> {
-    return (await CameraPreview.checkPermissions(NO_AUDIO)).camera === this.granted;
+    return (await this.plugin.checkPermissions(NO_AUDIO)).camera === this.granted;
   }
 
   async requestAuthorization(): Promise<string> {
-    return (await CameraPreview.requestPermissions(NO_AUDIO)).camera;
+    return (await this.plugin.requestPermissions(NO_AUDIO)).camera;
   }
 
   async start(size: PreviewSize): Promise<void> {
-    await CameraPreview.start({
-      ...NO_AUDIO,
-      x: 0,
-      y: 0,
-      width: size.width,
-      height: size.height,
-      position: 'rear',
-      toBack: true,
-      storeToFile: false,
-    });
+    try {
+      await this.plugin.start({
+        ...NO_AUDIO,
+        x: 0,
+        y: 0,
+        width: size.width,
+        height: size.height,
+        position: 'rear',
+        toBack: true,
+        storeToFile: false,
+      });
+    } catch (error) {
+      throw startFailure(error);
+    }
   }
 
   async supportedFlashModes(): Promise<string[]> {
-    return (await CameraPreview.getSupportedFlashModes()).result;
+    return (await this.plugin.getSupportedFlashModes()).result;
   }
 
   setFlashMode(flashMode: string): Promise<void> {
-    return CameraPreview.setFlashMode({ flashMode });
+    return this.plugin.setFlashMode({ flashMode });
   }
 
   async capture(options: CaptureOptions): Promise<string[]> {
-    return [(await CameraPreview.capture(options)).value];
+    return [(await this.plugin.capture(options)).value];
   }
 
   stop(): void {
     // Stopping a preview that never started fails, and means nothing.
-    CameraPreview.stop().catch(() => undefined);
+    this.plugin.stop().catch(() => undefined);
   }
 
   focus(x: number, y: number): Promise<void> {
-    return CameraPreview.setFocus({ x, y });
+    return this.plugin.setFocus({ x, y });
   }
 }
 
@@ -147,7 +179,8 @@ export class WebCamera extends CameraPort {
 
   start(size: PreviewSize): Promise<void> {
     if (this.video) {
-      return Promise.reject(new Error('Camera already started'));
+      // As the plugin rejects on iOS, through Capacitor.
+      return Promise.reject(startFailure(new CapacitorException('camera already started')));
     }
     const video = document.createElement('video');
     this.video = video;
@@ -202,7 +235,11 @@ export class WebCamera extends CameraPort {
 
   private async play(video: HTMLVideoElement, size: PreviewSize): Promise<void> {
     const stream = await navigator.mediaDevices.getUserMedia({
-      video: { facingMode: 'environment', width: size.width, height: size.height },
+      video: {
+        facingMode: 'environment',
+        width: size.width,
+        height: size.height,
+      },
       audio: false,
     });
     if (this.video !== video) {

@@ -12,10 +12,13 @@ export interface TabSelector {
 @Injectable({ providedIn: 'root' })
 export class TabsService {
   private bar: TabSelector | undefined;
+  /** Whether the page in view in the bar's selected tab is above the tab's root, where the bar hides. */
+  private pageHidesBar = false;
 
   /** The tab bar registers itself when it is created; the returned function unregisters it. */
   attach(bar: TabSelector): () => void {
     this.bar = bar;
+    this.pageHidesBar = false;
     return () => {
       if (this.bar === bar) {
         this.bar = undefined;
@@ -35,5 +38,21 @@ export class TabsService {
   /** Does nothing while no tab bar exists. */
   showBar(): void {
     this.bar?.setBarHidden(false);
+  }
+
+  /** The tab bar's word on the page coming into view in its selected tab: the bar hides above the tab's root. */
+  pageInView(bar: TabSelector, hidesBar: boolean): void {
+    if (bar === this.bar) {
+      this.pageHidesBar = hidesBar;
+      bar.setBarHidden(hidesBar);
+    }
+  }
+
+  /**
+   * A page that hid the bar gives it back as the page now in view wants it, not shown whatever that page is.
+   * Does nothing while no tab bar exists.
+   */
+  restoreBar(): void {
+    this.bar?.setBarHidden(this.pageHidesBar);
   }
 }

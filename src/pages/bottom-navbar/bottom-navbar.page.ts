@@ -151,7 +151,7 @@ export class BottomNavbar implements TabSelector {
       return;
     }
     const root = await nav.getByIndex(0);
-    this.barHidden.set(root?.element !== page);
+    this.tabsService.pageInView(this, root?.element !== page);
   }
 
   private navOf(tab: string): HTMLIonNavElement | undefined {

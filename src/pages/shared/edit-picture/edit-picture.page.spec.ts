@@ -2,6 +2,7 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
 import { BackButtonService } from '../../../services/back-button.service';
 import { NavService, PageStack } from '../../../services/nav.service';
+import { TapGuard } from '../../../services/tap-guard.service';
 import { Picture } from '../../assessments/answer-pictures';
 import { EditPicture } from './edit-picture.page';
 
@@ -61,5 +62,15 @@ describe('EditPicture', () => {
     await trash();
     expect(array).toEqual([]);
     expect(pop).toHaveBeenCalledOnce();
+  });
+
+  it("the back arrow pops once however often it is tapped, and leaves the app's tap guard to the page coming into view", () => {
+    pop.mockReturnValue(new Promise<boolean>(() => undefined));
+    open([picture('a')], 0);
+    const back = fixture.nativeElement.querySelector('button[aria-label="a11y.back"]');
+    back?.click();
+    back?.click();
+    expect(pop).toHaveBeenCalledOnce();
+    expect(TestBed.inject(TapGuard).busy).toBe(false);
   });
 });

@@ -2,7 +2,6 @@ import { Component, computed, inject, input, linkedSignal, signal } from '@angul
 import { IonContent } from '@ionic/angular';
 import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageStack } from '../../../services/nav.service';
-import { TapGuard } from '../../../services/tap-guard.service';
 import { Picture } from '../../assessments/answer-pictures';
 import { PictureFrame } from '../picture-frame/picture-frame.component';
 import { JPEG_PREFIX, removePicture } from '../picture-strip/picture-list';
@@ -18,7 +17,6 @@ import { JPEG_PREFIX, removePicture } from '../picture-strip/picture-list';
 export class EditPicture {
   private readonly stack = injectPageStack();
   private readonly backButton = inject(BackButtonService);
-  private readonly guard = inject(TapGuard);
 
   /** The picture tapped on the camera page; from then on the one at `index` is shown. */
   readonly picture = input<Picture>();
@@ -35,6 +33,12 @@ export class EditPicture {
 
   private readonly changed = signal(0);
   private restoreBackAction: (() => void) | undefined;
+  /**
+   * Set once the review leaves, so that a second tap pops nothing more. Not the app's tap guard: held through the
+   * pop, it would refuse the page coming into view its own guarded work (the paper's upload, when the camera page
+   * has left from under the review).
+   */
+  private left = false;
 
   ionViewWillEnter(): void {
     this.restoreBackAction = this.backButton.setAction(() => undefined);
@@ -60,6 +64,10 @@ export class EditPicture {
   }
 
   protected cancel(): void {
-    void this.guard.run(() => this.stack.pop());
+    if (this.left) {
+      return;
+    }
+    this.left = true;
+    void this.stack.pop();
   }
 }

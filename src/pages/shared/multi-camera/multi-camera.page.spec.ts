@@ -1,6 +1,6 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '@ngx-translate/core';
-import { CameraPort, CaptureOptions, PreviewSize } from '../../../ports/camera.port';
+import { CameraPort, CaptureOptions, PreviewRunning, PreviewSize } from '../../../ports/camera.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { NavService, PageStack } from '../../../services/nav.service';
@@ -72,11 +72,13 @@ describe('MultiCamera', () => {
   let fixture: ComponentFixture<MultiCamera>;
   let results: PictureResult[];
   const statusBar = { hide: vi.fn(), show: vi.fn(), setOpaqueBlackStyle: vi.fn(), setBackgroundColor: vi.fn() };
-  const tabs = { hideBar: vi.fn(), showBar: vi.fn() };
+  const tabs = { hideBar: vi.fn(), showBar: vi.fn(), restoreBar: vi.fn() };
   const alert = vi.fn();
   const galleryClick = vi.fn();
+  let galleryElement: { click: () => void } | null;
   let push: ReturnType<typeof vi.spyOn>;
   let pop: ReturnType<typeof vi.spyOn>;
+  let removeSelf: ReturnType<typeof vi.spyOn>;
   let backAction: (() => void) | undefined;
   const restoreBack = vi.fn();
 
@@ -104,7 +106,7 @@ describe('MultiCamera', () => {
               innerWidth: 400,
               innerHeight: 800,
               alert,
-              document: { documentElement: document.documentElement, getElementById: (id: string) => (id === 'open-gallery' ? { click: galleryClick } : null) },
+              document: { documentElement: document.documentElement, getElementById: (id: string) => (id === 'open-gallery' ? galleryElement : null) },
             }),
           },
         },
@@ -144,10 +146,12 @@ describe('MultiCamera', () => {
     camera = new FakeCamera();
     results = [];
     backAction = undefined;
+    galleryElement = { click: galleryClick };
     vi.useFakeTimers();
     vi.clearAllMocks();
     push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
     pop = vi.spyOn(PageStack.prototype, 'pop').mockResolvedValue(true);
+    removeSelf = vi.spyOn(PageStack.prototype, 'removeSelf').mockResolvedValue(true);
   });
 
   afterEach(() => {
@@ -204,7 +208,7 @@ describe('MultiCamera', () => {
   });
 
   it.each<[string, unknown, PictureResult[], string[]]>([
-    ['"Camera already started" keeps the running preview and sets the flash to "auto"', new Error('Camera already started'), [], ['auto']],
+    ['a preview found running is kept and the flash set to "auto"', new PreviewRunning(new Error('camera already started')), [], ['auto']],
     ['any other failure hands it back and leaves', new Error('camera busy'), [{ error: new Error('camera busy') }], []],
     ['a failure without a text counts as any other', { code: 3 }, [{ error: { code: 3 } }], []],
   ])('a failed preview start: %s', async (_case, failure, handed, flashModes) => {
@@ -213,7 +217,7 @@ describe('MultiCamera', () => {
     open();
     await enter();
     expect(results).toEqual(handed);
-    expect(pop).toHaveBeenCalledTimes(handed.length);
+    expect(removeSelf).toHaveBeenCalledTimes(handed.length);
     expect(camera.flashModes).toEqual(flashModes);
   });
 
@@ -245,7 +249,7 @@ describe('MultiCamera', () => {
     expect(results).toEqual([]);
   });
 
-  it('the upload icon hands back the pictures in the order taken with the answer given, then pops the page once', async () => {
+  it('the upload icon hands back the pictures in the order taken with the answer given, then takes the page off once', async () => {
     open('<p>Working</p>');
     await enter();
     camera.captures = [Promise.resolve(['FIRST']), Promise.resolve(['SECOND'])];
@@ -264,7 +268,7 @@ describe('MultiCamera', () => {
         previousData: '<p>Working</p>',
       },
     ]);
-    expect(pop).toHaveBeenCalledOnce();
+    expect(removeSelf).toHaveBeenCalledOnce();
   });
 
   it.each<[string, string | undefined, PictureResult]>([
@@ -304,10 +308,10 @@ describe('MultiCamera', () => {
         previousData: '<p>Working</p>',
       },
     ]);
-    expect(pop).toHaveBeenCalledOnce();
+    expect(removeSelf).toHaveBeenCalledOnce();
   });
 
-  it('leaving for good stops the preview and gives back the status bar, the back key and the tab bar', async () => {
+  it('leaving for good stops the preview and gives back the status bar, the back key, and the tab bar to the page in view', async () => {
     open();
     await enter();
     await tap('a11y.back');
@@ -316,7 +320,8 @@ describe('MultiCamera', () => {
     expect(statusBar.show).toHaveBeenCalled();
     expect(statusBar.setBackgroundColor).toHaveBeenCalledWith('#333333');
     expect(restoreBack).toHaveBeenCalledOnce();
-    expect(tabs.showBar).toHaveBeenCalledOnce();
+    expect(tabs.restoreBar).toHaveBeenCalledOnce();
+    expect(tabs.showBar).not.toHaveBeenCalled();
     expect(document.documentElement.classList.contains(PREVIEW_CLASS)).toBe(false);
   });
 
@@ -334,13 +339,59 @@ describe('MultiCamera', () => {
     });
     leave();
     expect(restoreBack).not.toHaveBeenCalled();
-    expect(tabs.showBar).not.toHaveBeenCalled();
+    expect(tabs.restoreBar).not.toHaveBeenCalled();
 
     fixture.componentInstance.pictures.splice(0, 1);
     await enter();
     expect(camera.starts).toHaveLength(2);
     expect(thumbnails()).toBe(0);
     expect(button('photos.upload')).toBeNull();
+  });
+
+  it('a failure that arrives while the review is shown takes the camera page itself off, under the review', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    open('<p>Working</p>');
+    await enter();
+    let captureFails: (error: unknown) => void = () => undefined;
+    camera.captures = [Promise.resolve(['FIRST']), new Promise<string[]>((_resolve, reject) => (captureFails = reject))];
+    await tap('photos.take-picture');
+    await tap('photos.take-picture');
+    fixture.nativeElement.querySelector('app-picture-strip button')?.click();
+    await settle();
+    leave();
+    captureFails(new Error('capture failed'));
+    await settle();
+    expect(results).toEqual([
+      {
+        error: new Error('capture failed'),
+        pictures: [{ fileName: expect.any(Number), format: 'jpeg', base64Data: ['FIRST'], imageOrientation: 0 }],
+        previousData: '<p>Working</p>',
+      },
+    ]);
+    expect(removeSelf).toHaveBeenCalledOnce();
+    expect(pop).not.toHaveBeenCalled();
+    // Taken off its stack, the page hears that it leaves, and gives back what it took.
+    leave();
+    expect(restoreBack).toHaveBeenCalledOnce();
+    expect(tabs.restoreBar).toHaveBeenCalledOnce();
+  });
+
+  it('a caller that ends the visit gets the pictures taken and the answer handed in, also while the review is shown, once', async () => {
+    open('<p>Working</p>');
+    await enter();
+    await tap('photos.take-picture');
+    fixture.nativeElement.querySelector('app-picture-strip button')?.click();
+    await settle();
+    leave();
+    fixture.componentInstance.handBack();
+    fixture.componentInstance.handBack();
+    expect(results).toEqual([
+      {
+        pictures: [{ fileName: expect.any(Number), format: 'jpeg', base64Data: ['JPEG'], imageOrientation: 0 }],
+        previousData: '<p>Working</p>',
+      },
+    ]);
+    expect(removeSelf).toHaveBeenCalledOnce();
   });
 
   it('a preview that starts once the page has left is stopped at once', async () => {
@@ -365,8 +416,19 @@ describe('MultiCamera', () => {
     expect(galleryClick).toHaveBeenCalledOnce();
     expect(results).toEqual([]);
     expect(pop).not.toHaveBeenCalled();
+    expect(removeSelf).not.toHaveBeenCalled();
     leave();
     expect(restoreBack).toHaveBeenCalledOnce();
+  });
+
+  it("without the opener's gallery element the photos icon does nothing, and the back arrow still leaves", async () => {
+    galleryElement = null;
+    open();
+    await enter();
+    await tap('photos.gallery');
+    await tap('a11y.back');
+    expect(results).toEqual([{ pictures: [] }]);
+    expect(removeSelf).toHaveBeenCalledOnce();
   });
 
   it('a tap anywhere focuses the camera at its place as fractions of the screen; a failure is only logged', async () => {

@@ -3,7 +3,7 @@ import { IonContent, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, cloudUpload, flash, images } from 'ionicons/icons';
-import { CameraPort, CaptureOptions, failureText } from '../../../ports/camera.port';
+import { CameraPort, CaptureOptions, PreviewRunning } from '../../../ports/camera.port';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageStack } from '../../../services/nav.service';
@@ -15,13 +15,13 @@ import { Picture, PictureResult } from '../../assessments/answer-pictures';
 import { EditPicture } from '../edit-picture/edit-picture.page';
 import { JPEG_PREFIX } from '../picture-strip/picture-list';
 import { PictureStrip } from '../picture-strip/picture-strip.component';
+import { CameraStates } from './camera-states';
 
 export type FlashMode = 'auto' | 'on' | 'off';
 
 const FLASH_MODES: readonly FlashMode[] = ['auto', 'on', 'off'];
 const FLASH_DELAY_MS = 500;
 const STATUS_BAR_COLOUR = '#333333';
-const ALREADY_STARTED = 'Camera already started';
 /** Set on the document while the page is shown, so the app's backgrounds let the preview behind show through. */
 export const PREVIEW_CLASS = 'camera-preview';
 /** The back key's action on the page: one function, so the first entry's hold can be given back. */
@@ -29,7 +29,7 @@ const STAY_PUT = (): void => undefined;
 
 /**
  * The camera page: the rear camera's live preview behind the page, any number of pictures lined up as thumbnails,
- * and the pictures handed back through the opener's callback just before the page pops itself.
+ * and the pictures handed back through the opener's callback just before the page takes itself off its stack.
  */
 @Component({
   selector: 'app-multi-camera',
@@ -74,21 +74,22 @@ export class MultiCamera {
     width: 4096,
     height: 4096,
   };
-  /** Set once the page leaves for good: only then does leaving stop the preview and give back what it took. */
-  doesExit = false;
 
   private readonly changed = signal(0);
-  /** The page is in view; a preview that starts once it is not is stopped at once. */
-  private inView = false;
-  private previewing = false;
+  private readonly states = new CameraStates();
   private restoreBackAction: (() => void) | undefined;
 
   constructor() {
     addIcons({ arrowBack, flash, images, cloudUpload });
   }
 
+  /** True once the page leaves for good: only then does leaving stop the preview and give back what it took. */
+  get doesExit(): boolean {
+    return this.states.state === 'leaving';
+  }
+
   ionViewWillEnter(): void {
-    this.inView = true;
+    this.states.move('enter');
     const restore = this.backButton.setAction(STAY_PUT);
     // The first entry's gives back the action of the pages below, once the page leaves for good.
     this.restoreBackAction ??= restore;
@@ -104,7 +105,6 @@ export class MultiCamera {
   }
 
   ionViewWillLeave(): void {
-    this.inView = false;
     this.setPreviewBackground(false);
     if (!this.doesExit) {
       return;
@@ -118,7 +118,8 @@ export class MultiCamera {
 
   ionViewDidLeave(): void {
     if (this.doesExit) {
-      this.tabs.showBar();
+      // The page now in view decides, not this one: above a tab's root the bar stays hidden.
+      this.tabs.restoreBar();
     }
   }
 
@@ -131,7 +132,7 @@ export class MultiCamera {
       const status = await this.camera.requestAuthorization();
       if (status === this.camera.granted) {
         this.startCam();
-      } else if (this.inView && !this.doesExit) {
+      } else if (this.states.state === 'starting') {
         this.windowRef.getNativeWindow().alert(this.translate.instant('photos.no-permission'));
       }
     } catch (error) {
@@ -140,30 +141,13 @@ export class MultiCamera {
   }
 
   startCam(): void {
-    if (!this.inView || this.doesExit) {
+    if (this.states.state !== 'starting') {
       return;
     }
     const window = this.windowRef.getNativeWindow();
     this.camera.start({ width: window.innerWidth, height: window.innerHeight }).then(
-      () => {
-        if (!this.inView || this.doesExit) {
-          this.camera.stop();
-          return;
-        }
-        this.previewing = true;
-        this.timers.later(FLASH_DELAY_MS, () => this.setUpFlash());
-      },
-      (error: unknown) => {
-        if (!this.inView) {
-          // Stopped on the way out or to the review; the next entry starts it again.
-          return;
-        }
-        if (failureText(error)?.includes(ALREADY_STARTED)) {
-          this.camera.setFlashMode('auto').catch((failure: unknown) => this.errorHandler(failure));
-        } else {
-          this.errorHandler(error);
-        }
-      },
+      () => this.previewStarted(),
+      (error: unknown) => this.previewFailed(error),
     );
   }
 
@@ -208,6 +192,9 @@ export class MultiCamera {
       return;
     }
     void this.guard.run(() => {
+      if (!this.states.move('review')) {
+        return false;
+      }
       this.stopCam();
       return this.stack.push(EditPicture, {
         picture,
@@ -218,6 +205,11 @@ export class MultiCamera {
   }
 
   protected finish(): void {
+    this.handBack();
+  }
+
+  /** Leaves now with the pictures taken and the answer handed in, as the upload icon does; also for a caller that ends the visit. */
+  handBack(): void {
     const previousData = this.previousData();
     this.leave(previousData === undefined ? { pictures: this.pictures } : { pictures: this.pictures, previousData });
   }
@@ -249,15 +241,13 @@ export class MultiCamera {
 
   /** The opener's hidden gallery element pops this page and starts its gallery pick; no result is handed back. */
   protected openGallery(): void {
-    if (this.doesExit) {
-      return;
+    const opener = this.windowRef.getNativeWindow().document.getElementById('open-gallery');
+    if (opener && this.states.move('gallery')) {
+      opener.click();
     }
-    this.doesExit = true;
-    this.windowRef.getNativeWindow().document.getElementById('open-gallery')?.click();
   }
 
   stopCam(): void {
-    this.previewing = false;
     this.camera.stop();
   }
 
@@ -271,23 +261,47 @@ export class MultiCamera {
     this.camera.focus(event.clientX / window.innerWidth, event.clientY / window.innerHeight).catch((error: unknown) => console.error(error));
   }
 
-  /** Hands the result to the opener while this page is still on top, then pops it; only once. */
+  /**
+   * Hands the result to the opener, then takes this page off its stack: itself, not the page on top, which is the
+   * review when a late failure arrives while it is shown. Only once.
+   */
   private leave(result: PictureResult): void {
-    if (this.doesExit) {
+    if (!this.states.move('leave')) {
       return;
     }
-    this.doesExit = true;
     this.callback()(result);
-    void this.stack.pop();
+    void this.stack.removeSelf();
+  }
+
+  /** A preview that starts once the page has left, or has pushed the review, is stopped at once. */
+  private previewStarted(): void {
+    if (this.states.move('started')) {
+      this.timers.later(FLASH_DELAY_MS, () => this.setUpFlash());
+    } else if (this.states.state !== 'previewing') {
+      this.camera.stop();
+    }
+  }
+
+  private previewFailed(error: unknown): void {
+    if (this.states.state !== 'starting') {
+      // Stopped on the way out or to the review; the next entry starts it again.
+      return;
+    }
+    if (error instanceof PreviewRunning) {
+      this.states.move('started');
+      this.camera.setFlashMode('auto').catch((failure: unknown) => this.errorHandler(failure));
+    } else {
+      this.errorHandler(error);
+    }
   }
 
   private setUpFlash(): void {
-    if (!this.previewing) {
+    if (this.states.state !== 'previewing') {
       return;
     }
     this.camera.supportedFlashModes().then(
       (modes) => {
-        if (!modes.includes('auto') || !this.previewing) {
+        if (!modes.includes('auto') || this.states.state !== 'previewing') {
           return;
         }
         this.camera.setFlashMode('auto').then(
