@@ -36,20 +36,21 @@ describe('the strip after a load', () => {
 
   it.each([
     ['ALL goes to the start', 0, 0],
-    ['the first subject puts ALL at the left edge, a pixel in', 1, 1],
-    ['a later subject puts the tab before it at the left edge, as far in as its pick needs', 2, 151],
-    ['the last subject leaves the strip', 3, undefined],
+    ['the first subject shows most of ALL', 1, 26],
+    ['a later subject shows most of the tab before it', 2, 176],
+    ['the last subject too', 3, 305],
   ])('%s', (_name, tab, offset) => {
     expect(offsetAfterLoad(tab, lefts)).toBe(offset);
   });
 
   it.each([
-    ['narrow tabs', [0, 60, 130, 190, 260, 330]],
+    ['narrow tabs', [0, 100, 200, 300, 400, 500]],
     ['wide tabs', [0, 100, 230, 450, 700]],
-    ['two subjects', [0, 80, 170]],
-  ])('leaves the strip where its own settling picks the subject just loaded, with %s', (_name, tabLefts) => {
-    for (let tab = 1; tab < tabLefts.length - 1; tab += 1) {
-      expect(settlePick(offsetAfterLoad(tab, tabLefts) ?? 0, tabLefts), `tab ${tab}`).toBe(tab);
+    ['two subjects', [0, 100, 210]],
+  ])('leaves the strip where its settling, and a nudge of 20 px, pick the subject just loaded, with %s', (_name, tabLefts) => {
+    for (let tab = 1; tab < tabLefts.length; tab += 1) {
+      const offset = offsetAfterLoad(tab, tabLefts);
+      expect([offset - 20, offset, offset + 20].map((at) => settlePick(at, tabLefts)), `tab ${tab}`).toEqual([tab, tab, tab]);
     }
   });
 });

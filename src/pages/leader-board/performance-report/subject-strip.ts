@@ -33,25 +33,29 @@ export function settlePick(offset: number, tabLefts: readonly number[]): number 
   return Math.abs((tabLefts[ALL_TAB] ?? 0) - offset) < PICK_DISTANCE_PX ? ALL_TAB : undefined;
 }
 
+/** How far into the offsets that pick a loaded view the strip is placed, so that a nudge picks no other view. */
+const PLACEMENT_MARGIN_PX = 25;
+
 /**
- * Where the strip goes after a view loads: as near as it can be to the tab before the view's at the left edge
- * (the start for "ALL" and for the first subject) while a strip at rest there still picks the view just loaded;
- * the last subject's leaves it where it is.
+ * Where the strip goes after a view loads: "ALL" at the start; a subject as near as it can be to the tab before it
+ * at the left edge while a strip at rest there, or nudged from there, still picks the subject just loaded.
  */
-export function offsetAfterLoad(tab: number, tabLefts: readonly number[]): number | undefined {
+export function offsetAfterLoad(tab: number, tabLefts: readonly number[]): number {
   if (tab === ALL_TAB) {
     return 0;
   }
-  if (tab === tabLefts.length - 1) {
-    return undefined;
-  }
   const own = tabLefts[tab] ?? 0;
-  for (let offset = Math.min(tabLefts[tab - 1] ?? 0, own); offset < own; offset += 1) {
+  let first: number | undefined;
+  let last = own;
+  for (let offset = Math.min(tabLefts[tab - 1] ?? 0, own); offset <= own + PICK_OVERHANG_PX; offset += 1) {
     if (settlePick(offset, tabLefts) === tab) {
-      return offset;
+      first ??= offset;
+      last = offset;
+    } else if (first !== undefined) {
+      break;
     }
   }
-  return own;
+  return first === undefined ? own : Math.min(first + PLACEMENT_MARGIN_PX, Math.floor((first + last) / 2));
 }
 
 /** The view opened on entry: the subject another page asked for, when the learner has it, else "ALL". */
