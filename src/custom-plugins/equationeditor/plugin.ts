@@ -11,7 +11,11 @@ declare const tinymce: TinyMCE;
 type MathMlConverter = (tex: string) => Promise<string> | string;
 
 const DIALOG_PAGE = 'equation_editor.html';
-const DIALOG_HEIGHT = 320;
+const DIALOG_TITLE = 'Equation Editor';
+/** The dialog page's height: its math form ends 324 px from its top. */
+const PAGE_HEIGHT = 324;
+/** The editor's title bar (42 px) and button bar (50 px) around the page; the dialog's height counts them. */
+const DIALOG_BARS = 92;
 
 /** Each opening gets an address of its own, so the frame that speaks for it can be told from any other. */
 let openings = 0;
@@ -76,10 +80,10 @@ class EquationEditorPlugin {
     };
     window.addEventListener('message', listen);
     const api: Ui.Dialog.UrlDialogInstanceApi = this.editor.windowManager.openUrl({
-      title: 'Equation Editor',
+      title: DIALOG_TITLE,
       url,
       width: window.outerWidth || window.innerWidth,
-      height: DIALOG_HEIGHT,
+      height: PAGE_HEIGHT + DIALOG_BARS,
       buttons: [
         { type: 'custom', name: 'insert', text: 'insert', primary: true },
         { type: 'cancel', name: 'cancel', text: 'cancel' },
