@@ -275,7 +275,7 @@ test.describe('accessibility of every page', () => {
     await expectAccessible(page, 'ChallengeReport');
   });
 
-  test('paper 2: the runner with the answer editor and its picture menu, the camera, the picture review and the gallery preview', async ({
+  test('paper 2: the runner with the answer editor, its equation dialog and its picture menu, the camera, the picture review and the gallery preview', async ({
     page,
     context,
     student,
@@ -286,6 +286,12 @@ test.describe('accessibility of every page', () => {
     await editor.editorBody.click();
     await page.keyboard.type('My working:');
     await expectAccessible(page, 'ChallengeTest');
+    await editor.openDialog();
+    await editor.group('Arth').click();
+    await expect(editor.symbol('+')).toBeVisible();
+    await expectAccessible(page, 'ChallengeTest');
+    await editor.cancelButton.click();
+    await expect(editor.dialog).toBeHidden();
     await mockRunner(page).getByRole('button', { name: 'Add a picture' }).click();
     await expect(mockSheet(page).getByText('Take picture', { exact: true })).toBeVisible();
     await expectAccessible(page, 'InstructionsModal');

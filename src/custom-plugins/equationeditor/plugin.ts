@@ -64,11 +64,9 @@ class EquationEditorPlugin {
   private open(tex: string): void {
     const url = `${this.url}/${DIALOG_PAGE}#${++openings}`;
     const restrictions = readRestrictions(this.editor.options.get('equationEditorRestrictions'));
-    let frame: HTMLIFrameElement | undefined;
     let ready = false;
     let inserting = false;
     const listen = (event: MessageEvent): void => {
-      frame ??= dialogFrame(url);
       const message = readDialogMessage(event, { origin: window.location.origin, window: frame?.contentWindow });
       if (message?.equationEditor === 'ready') {
         ready = true;
@@ -105,6 +103,10 @@ class EquationEditorPlugin {
         this.endReEdit();
       },
     });
+    // The editor leaves its frame unnamed and out of the tab order, and with it every control of the page.
+    const frame = dialogFrame(url);
+    frame?.setAttribute('title', DIALOG_TITLE);
+    frame?.removeAttribute('tabindex');
   }
 
   /** Writes the equation at the caret (over any selection), or in place of the equation being re-edited. */
