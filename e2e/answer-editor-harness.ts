@@ -51,6 +51,15 @@ export class AnswerEditorHarness {
     });
   }
 
+  /** Sets the content and takes the editor's serialisation of it at once, before any reply could have come in. */
+  setContentAndTake(html: string): Promise<string> {
+    return this.page.evaluate((value) => {
+      const active = Reflect.get(Reflect.get(window, 'tinymce'), 'activeEditor');
+      Reflect.apply(Reflect.get(active, 'setContent'), active, [value]);
+      return String(Reflect.apply(Reflect.get(active, 'getContent'), active, []));
+    }, html);
+  }
+
   setContent(html: string): Promise<void> {
     return this.page.evaluate((value) => {
       const active = Reflect.get(Reflect.get(window, 'tinymce'), 'activeEditor');

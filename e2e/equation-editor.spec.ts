@@ -144,10 +144,15 @@ test.describe('equation editor', () => {
     await expect(harness.dialog).toBeHidden();
   });
 
-  test('an equation that arrives without its rendering is rendered in the editor', async () => {
-    await harness.setContent('<p><span class="rendered-latex">\n  \\frac{a}{b}\n</span></p>');
+  test('an equation that arrives without its rendering is rendered in the editor, and in content taken before that', async () => {
+    const taken = await harness.setContentAndTake('<p><span class="rendered-latex">\n  \\frac{a}{b}\n</span></p>');
+    // Its MathML is still on its way: the stored equation keeps its TeX, shown as text meanwhile.
+    expect(taken).toBe(
+      '<p><span class="rendered-latex" contenteditable="false"><span class="selectable">$\\frac{a}{b}$</span><math display="inline"><mtext>\\frac{a}{b}</mtext></math></span></p>',
+    );
     await expect(harness.equations().locator('math mfrac')).toBeVisible();
     await expect(texCopy(harness)).toHaveText(['$\\frac{a}{b}$']);
+    expect(await harness.content()).toMatch(/^<p><span class="rendered-latex" contenteditable="false"><span class="selectable">\$\\frac\{a\}\{b\}\$<\/span><math display="inline"><mfrac>/);
   });
 
   test('without its configuration the dialog offers nothing and insert writes nothing', async ({ page }) => {

@@ -59,6 +59,7 @@ class EquationEditorPlugin {
     });
     editor.on('click', (event) => this.reEditAt(event));
     editor.on('LoadContent SetContent', () => this.renderPending());
+    editor.on('PreProcess', (event) => this.renderForSerialising(event.node));
   }
 
   private open(tex: string): void {
@@ -160,6 +161,20 @@ class EquationEditorPlugin {
         },
         (error: unknown) => console.error(error),
       );
+    }
+  }
+
+  /**
+   * The serialised copy holds every equation rendered, also one whose MathML is still on its way (the editor's own
+   * equation gets it when it comes): the copy shows its TeX as text, and keeps it for re-editing.
+   */
+  private renderForSerialising(copy: Element): void {
+    for (const equation of copy.querySelectorAll(`.${EQUATION_CLASS}`)) {
+      if (!isRendered(equation)) {
+        const tex = texOfEquation(equation);
+        equation.innerHTML = renderedEquationHtml(tex, plainMathMl(tex));
+        equation.setAttribute('contenteditable', 'false');
+      }
     }
   }
 
