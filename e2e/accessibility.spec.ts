@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { cardStrip, giveCards, teacherMarkedPaper } from './dashboard-cards';
 import { expect, signInThroughForm, test } from './fixtures';
@@ -13,7 +13,7 @@ import {
   runner as mockRunner,
   sheet as mockSheet,
 } from './mock-paper';
-import { PICTURE, answerFileChooser, cameraPage, galleryPreview, pictureReview, startPaperTwo } from './paper-two';
+import { PICTURE, answerFileChooser, cameraPage, galleryPreview, pictureReview, questionTitle, startPaperTwo } from './paper-two';
 import {
   ASSESSMENT_ID,
   OFFICE_TOPIC,
@@ -46,6 +46,22 @@ import {
 } from './written-answers';
 
 const questions = practiceQuestions();
+
+/** The mock paper's title, on screen with all of its text: none of it cut off or left out for want of room. */
+async function expectTitleWhole(page: Page): Promise<void> {
+  const title = questionTitle(page, 1);
+  await expect(title).toBeInViewport({ ratio: 1 });
+  const cutOff = () =>
+    title.evaluate((element) => {
+      const range = element.ownerDocument.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const box = element.getBoundingClientRect();
+      const style = getComputedStyle(element);
+      return Math.max(0, box.left + parseFloat(style.paddingLeft) - text.left) + Math.max(0, text.right - box.right + parseFloat(style.paddingRight));
+    });
+  await expect.poll(cutOff, { message: "pixels of the title's text cut off" }).toBeLessThan(1);
+}
 
 async function openPracticeMenu(page: Page): Promise<void> {
   await runner(page).getByRole('button', { name: 'Menu' }).click();
@@ -275,7 +291,7 @@ test.describe('accessibility of every page', () => {
     await expectAccessible(page, 'ChallengeReport');
   });
 
-  test('paper 2: the runner with the answer editor and its picture menu, the camera, the picture review and the gallery preview', async ({
+  test('paper 2: the runner with the answer editor, its equation dialog and its picture menu, the camera, the picture review and the gallery preview', async ({
     page,
     context,
     student,
@@ -286,6 +302,12 @@ test.describe('accessibility of every page', () => {
     await editor.editorBody.click();
     await page.keyboard.type('My working:');
     await expectAccessible(page, 'ChallengeTest');
+    await editor.openDialog();
+    await editor.group('Arth').click();
+    await expect(editor.symbol('+')).toBeVisible();
+    await expectAccessible(page, 'ChallengeTest');
+    await editor.cancelButton.click();
+    await expect(editor.dialog).toBeHidden();
     await mockRunner(page).getByRole('button', { name: 'Add a picture' }).click();
     await expect(mockSheet(page).getByText('Take picture', { exact: true })).toBeVisible();
     await expectAccessible(page, 'InstructionsModal');
@@ -304,6 +326,22 @@ test.describe('accessibility of every page', () => {
     ]);
     await expect(galleryPreview(page).getByRole('img', { name: 'Picture 1' }).first()).toBeVisible();
     await expectAccessible(page, 'ImagePreview');
+  });
+
+  test("at 200 % text the mock paper's title shows whole beside every header button, while reading and while writing", async ({ page, student }) => {
+    await page.setViewportSize({ width: 390, height: 844 });
+    const editor = await startPaperTwo(page, student);
+    await page.addStyleTag({ content: 'html { font-size: 200% }' });
+    const header = mockRunner(page).locator('ion-header');
+    const expectHeaderWhole = async (buttons: string[]) => {
+      for (const name of buttons) {
+        await expect(header.getByRole('button', { name, exact: true })).toBeInViewport({ ratio: 1 });
+      }
+      await expectTitleWhole(page);
+    };
+    await expectHeaderWhole(['Instructions', 'Question list', 'Bookmark', 'Menu']);
+    await editor.editorBody.click();
+    await expectHeaderWhole(['Back', 'DONE']);
   });
 
   test('a paper with optional topics: its chooser', async ({ page, student }) => {

@@ -51,6 +51,15 @@ export class AnswerEditorHarness {
     });
   }
 
+  /** Sets the content and takes the editor's serialisation of it at once, before any reply could have come in. */
+  setContentAndTake(html: string): Promise<string> {
+    return this.page.evaluate((value) => {
+      const active = Reflect.get(Reflect.get(window, 'tinymce'), 'activeEditor');
+      Reflect.apply(Reflect.get(active, 'setContent'), active, [value]);
+      return String(Reflect.apply(Reflect.get(active, 'getContent'), active, []));
+    }, html);
+  }
+
   setContent(html: string): Promise<void> {
     return this.page.evaluate((value) => {
       const active = Reflect.get(Reflect.get(window, 'tinymce'), 'activeEditor');
@@ -65,8 +74,14 @@ export class AnswerEditorHarness {
   }
 
   async waitForDialog(): Promise<void> {
-    await this.dialogFrame.getByRole('button', { name: 'Numb' }).waitFor();
+    await this.dialogShown();
     await this.mathField.click();
+    await this.fieldFocused();
+  }
+
+  /** The dialog has built its groups and put the focus into its field by itself. */
+  async dialogShown(): Promise<void> {
+    await this.dialogFrame.getByRole('button', { name: 'Numb' }).waitFor();
     await this.fieldFocused();
   }
 
@@ -87,9 +102,14 @@ export class AnswerEditorHarness {
     return this.dialogFrame.getByRole('button', { name, exact: true });
   }
 
-  /** Taps a button of the open group, by its label's TeX, and waits for the focus to come back to the field. */
+  /** A button of the open group, by its label's TeX. */
+  symbol(label: string): Locator {
+    return this.dialogFrame.locator('.active-box').getByRole('button', { name: label, exact: true });
+  }
+
+  /** Taps a button of the open group and waits for the focus to come back to the field. */
   async tapSymbol(label: string): Promise<void> {
-    await this.dialogFrame.locator('.active-box').getByRole('button', { name: label, exact: true }).click();
+    await this.symbol(label).click();
     await this.fieldFocused();
   }
 

@@ -1,5 +1,7 @@
+import { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AnswerEditorHarness } from './answer-editor-harness';
+import { startPaperTwo } from './paper-two';
 
 /** The TeX copy kept in an equation span, as stored. */
 const texCopy = (harness: AnswerEditorHarness) => harness.equations().locator('.selectable');
@@ -142,10 +144,15 @@ test.describe('equation editor', () => {
     await expect(harness.dialog).toBeHidden();
   });
 
-  test('an equation that arrives without its rendering is rendered in the editor', async () => {
-    await harness.setContent('<p><span class="rendered-latex">\n  \\frac{a}{b}\n</span></p>');
+  test('an equation that arrives without its rendering is rendered in the editor, and in content taken before that', async () => {
+    const taken = await harness.setContentAndTake('<p><span class="rendered-latex">\n  \\frac{a}{b}\n</span></p>');
+    // Its MathML is still on its way: the stored equation keeps its TeX, shown as text meanwhile.
+    expect(taken).toBe(
+      '<p><span class="rendered-latex" contenteditable="false"><span class="selectable">$\\frac{a}{b}$</span><math display="inline"><mtext>\\frac{a}{b}</mtext></math></span></p>',
+    );
     await expect(harness.equations().locator('math mfrac')).toBeVisible();
     await expect(texCopy(harness)).toHaveText(['$\\frac{a}{b}$']);
+    expect(await harness.content()).toMatch(/^<p><span class="rendered-latex" contenteditable="false"><span class="selectable">\$\\frac\{a\}\{b\}\$<\/span><math display="inline"><mfrac>/);
   });
 
   test('without its configuration the dialog offers nothing and insert writes nothing', async ({ page }) => {
@@ -168,3 +175,48 @@ test.describe('equation editor', () => {
     expect(await harness.content()).toBe('<p>plain <strong>strong</strong></p>\n<ul>\n<li>first</li>\n</ul>\n<ol>\n<li>second</li>\n</ol>');
   });
 });
+
+const GROUPS = ['Numb', 'Arth', 'Exp', 'Rel', 'Geom', 'Grp', 'Trig', 'Stat', 'Grek', 'Calc'];
+
+/** Wholly on screen: inside the dialog's frame (nothing scrolled away) and inside the page. */
+async function expectWhollyInView(locators: Locator[]): Promise<void> {
+  for (const locator of locators) {
+    await expect(locator).toBeInViewport({ ratio: 1 });
+  }
+}
+
+async function expectDialogInView(editor: AnswerEditorHarness, symbols: Locator[]): Promise<void> {
+  await expectWhollyInView([...GROUPS.map((name) => editor.group(name)), ...symbols, editor.mathField, editor.insertButton, editor.cancelButton]);
+}
+
+const SCREENS = [
+  { name: "the test project's phone", viewport: undefined },
+  { name: 'a phone of 390 x 844', viewport: { width: 390, height: 844 } },
+  { name: 'a screen of 1280 x 800', viewport: { width: 1280, height: 800 } },
+];
+
+for (const screen of SCREENS) {
+  test.describe(`the equation dialog on ${screen.name}`, () => {
+    if (screen.viewport) {
+      test.use({ viewport: screen.viewport });
+    }
+
+    test('shows every group, the open group and the whole field without scrolling, on opening and after each symbol', async ({ page, student }) => {
+      const editor = await startPaperTwo(page, student);
+      await editor.editorBody.click();
+      await editor.equationButton.click();
+      await editor.dialogShown();
+      await expectDialogInView(editor, []);
+
+      for (const [group, symbol] of [
+        ['Arth', '+'],
+        ['Calc', '\\int'],
+      ]) {
+        await editor.group(group).click();
+        await editor.tapSymbol(symbol);
+        await expectDialogInView(editor, [editor.symbol(symbol)]);
+      }
+      expect(await editor.fieldLatex()).toBe('+\\int');
+    });
+  });
+}

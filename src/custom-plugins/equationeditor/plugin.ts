@@ -11,7 +11,11 @@ declare const tinymce: TinyMCE;
 type MathMlConverter = (tex: string) => Promise<string> | string;
 
 const DIALOG_PAGE = 'equation_editor.html';
-const DIALOG_HEIGHT = 320;
+const DIALOG_TITLE = 'Equation Editor';
+/** The dialog page's height: its math form ends 324 px from its top. */
+const PAGE_HEIGHT = 324;
+/** The editor's title bar (42 px) and button bar (50 px) around the page; the dialog's height counts them. */
+const DIALOG_BARS = 92;
 
 /** Each opening gets an address of its own, so the frame that speaks for it can be told from any other. */
 let openings = 0;
@@ -55,16 +59,15 @@ class EquationEditorPlugin {
     });
     editor.on('click', (event) => this.reEditAt(event));
     editor.on('LoadContent SetContent', () => this.renderPending());
+    editor.on('PreProcess', (event) => this.renderForSerialising(event.node));
   }
 
   private open(tex: string): void {
     const url = `${this.url}/${DIALOG_PAGE}#${++openings}`;
     const restrictions = readRestrictions(this.editor.options.get('equationEditorRestrictions'));
-    let frame: HTMLIFrameElement | undefined;
     let ready = false;
     let inserting = false;
     const listen = (event: MessageEvent): void => {
-      frame ??= dialogFrame(url);
       const message = readDialogMessage(event, { origin: window.location.origin, window: frame?.contentWindow });
       if (message?.equationEditor === 'ready') {
         ready = true;
@@ -76,10 +79,10 @@ class EquationEditorPlugin {
     };
     window.addEventListener('message', listen);
     const api: Ui.Dialog.UrlDialogInstanceApi = this.editor.windowManager.openUrl({
-      title: 'Equation Editor',
+      title: DIALOG_TITLE,
       url,
       width: window.outerWidth || window.innerWidth,
-      height: DIALOG_HEIGHT,
+      height: PAGE_HEIGHT + DIALOG_BARS,
       buttons: [
         { type: 'custom', name: 'insert', text: 'insert', primary: true },
         { type: 'cancel', name: 'cancel', text: 'cancel' },
@@ -101,6 +104,10 @@ class EquationEditorPlugin {
         this.endReEdit();
       },
     });
+    // The editor leaves its frame unnamed and out of the tab order, and with it every control of the page.
+    const frame = dialogFrame(url);
+    frame?.setAttribute('title', DIALOG_TITLE);
+    frame?.removeAttribute('tabindex');
   }
 
   /** Writes the equation at the caret (over any selection), or in place of the equation being re-edited. */
@@ -154,6 +161,20 @@ class EquationEditorPlugin {
         },
         (error: unknown) => console.error(error),
       );
+    }
+  }
+
+  /**
+   * The serialised copy holds every equation rendered, also one whose MathML is still on its way (the editor's own
+   * equation gets it when it comes): the copy shows its TeX as text, and keeps it for re-editing.
+   */
+  private renderForSerialising(copy: Element): void {
+    for (const equation of copy.querySelectorAll(`.${EQUATION_CLASS}`)) {
+      if (!isRendered(equation)) {
+        const tex = texOfEquation(equation);
+        equation.innerHTML = renderedEquationHtml(tex, plainMathMl(tex));
+        equation.setAttribute('contenteditable', 'false');
+      }
     }
   }
 
