@@ -91,8 +91,7 @@ export class MyApp {
       }
     }
     this.backButton.setAction(() => undefined);
-    const { SignInEnter } = await import('../pages/registration/sign-in-enter/sign-in-enter.page');
-    await this.nav.setRoot(SignInEnter, { sessionEnded: true });
+    await this.nav.setRoot('SignInEnter', { sessionEnded: true });
   }
 
   private setUpStatusBar(): void {

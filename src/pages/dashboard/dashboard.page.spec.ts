@@ -16,12 +16,8 @@ import { ProductRecord, SubscriptionsService } from '../../services/subscription
 import { TocNode, TocService } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
-import { AppHome } from '../app-home/app-home.page';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
 import { ChallengeReport } from '../assessments/challenge-report/challenge-report.page';
-import { PaperList } from '../paper-list/paper-list.page';
-import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
-import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { Dashboard } from './dashboard.page';
 
 const maths: ProductRecord = { general_data: { product_id: 1, name: 'Mathematics', book_icon: 'maths.png' } };
@@ -194,7 +190,7 @@ describe('Dashboard entry sequence', () => {
     enter('practice');
     await settle();
     expect(getTOC).toHaveBeenCalledWith('Principles of Business', expect.any(Function), expect.any(Function));
-    expect(push).toHaveBeenCalledExactlyOnceWith(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1' });
+    expect(push).toHaveBeenCalledExactlyOnceWith('TableOfContents', { subject: tree, testType: 'practice', paperType: 'paper1' });
     expect(data.goToChapters).toBe(false);
     expect(getSubjects).not.toHaveBeenCalled();
   });
@@ -239,7 +235,7 @@ describe('Dashboard entry sequence', () => {
     expect(data.takePractice).toBe(false);
     expect(getSubjects).toHaveBeenCalledOnce();
     await settle();
-    expect(push).toHaveBeenCalledExactlyOnceWith(TableOfContents, {
+    expect(push).toHaveBeenCalledExactlyOnceWith('TableOfContents', {
       subject: tree,
       testType: 'practice',
       paperType: 'paper1',
@@ -298,7 +294,7 @@ describe('Dashboard subject tap', () => {
 
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(localStorage.getItem('gender')).toBe('female');
-    expect(push).toHaveBeenCalledExactlyOnceWith(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1' });
+    expect(push).toHaveBeenCalledExactlyOnceWith('TableOfContents', { subject: tree, testType: 'practice', paperType: 'paper1' });
   });
 
   it('stays on the page when the fetch fails', async () => {
@@ -312,7 +308,7 @@ describe('Dashboard subject tap', () => {
     await enter('mock')['getTOC'](maths);
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(getTOC).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledExactlyOnceWith(PaperList, { testType: 'mock', subject: maths });
+    expect(push).toHaveBeenCalledExactlyOnceWith('PaperList', { testType: 'mock', subject: maths });
   });
 });
 
@@ -360,7 +356,7 @@ describe('Dashboard user details', () => {
     enter('practice');
     const signedInElsewhere = deviceCheck.checkThisDevice.mock.calls[0]?.[0] as () => void;
     signedInElsewhere();
-    expect(setRoot).toHaveBeenCalledExactlyOnceWith(AppHome);
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith('AppHome');
   });
 
   it('brings the tab bar back on a tap on the first name', () => {
@@ -396,13 +392,13 @@ describe('Dashboard one-device monitor', () => {
       { header: 'learner.logging-out', message: 'learner.other-device', buttons: ['learner.sign-in-again'] },
     ]);
     expect(bar.setBarHidden).toHaveBeenCalledWith(true);
-    expect(setRoot).toHaveBeenCalledExactlyOnceWith(SignInEnter);
+    expect(setRoot).toHaveBeenCalledExactlyOnceWith('SignInEnter');
     expect(backKeyBlocked()).toBe(true);
 
     alerts[0]?.dismiss();
     await settle();
     expect(setRoot).toHaveBeenCalledTimes(2);
-    expect(setRoot).toHaveBeenLastCalledWith(SignInEnter);
+    expect(setRoot).toHaveBeenLastCalledWith('SignInEnter');
     expect(backKeyBlocked()).toBe(false);
   });
 });

@@ -6,6 +6,7 @@ import { BackButtonService } from '../../services/back-button.service';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
 import { NavParams, NavService, injectPageStack } from '../../services/nav.service';
+import { loadPage } from '../../services/page-map';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RegistrationService } from '../../services/registration.service';
 import { Visit, injectPageVisits } from '../../services/page-visits';
@@ -15,11 +16,6 @@ import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { DashboardCard } from '../../services/dashboard-cards';
-import { AppHome } from '../app-home/app-home.page';
-import { loadAssessmentHome } from '../assessments/assessment-pages';
-import { PaperList } from '../paper-list/paper-list.page';
-import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
-import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { CardActions } from './card-strip/card-actions';
 import { CardStrip } from './card-strip/card-strip.component';
 import { injectDoublePressExit } from './double-press-exit';
@@ -128,7 +124,7 @@ export class Dashboard {
         }
         this.data.setUserProfile(profile);
         this.data.setUserDetails(profile);
-        this.deviceCheck.checkThisDevice(() => void this.nav.setRoot(AppHome));
+        this.deviceCheck.checkThisDevice(() => void this.nav.setRoot('AppHome'));
         this.push.initPushNotification();
       },
       // Logged by the client; the header stays as it was.
@@ -174,7 +170,7 @@ export class Dashboard {
       const name = subject.general_data.name;
       this.data.setCurrentSubject(name);
       if (this.kind() === 'mock') {
-        await this.stack.push(PaperList, { testType: 'mock', subject });
+        await this.stack.push('PaperList', { testType: 'mock', subject });
         return;
       }
       const tree = await this.loadTree(name, visit);
@@ -219,17 +215,17 @@ export class Dashboard {
     const restoreBackKey = this.backButton.block();
     await alert.present();
     this.tabs.hideBar();
-    await this.nav.setRoot(SignInEnter);
+    await this.nav.setRoot('SignInEnter');
     await alert.onDidDismiss();
     restoreBackKey();
-    await this.nav.setRoot(SignInEnter);
+    await this.nav.setRoot('SignInEnter');
   }
 
   /** A one-shot hand-over: cleared here so that later entries of either tab load normally. */
   private async redoPractice(): Promise<boolean> {
     this.data.redoPractice = false;
     const topic = { name: this.data.getCurrentTopic() ?? '' };
-    return this.stack.push(await loadAssessmentHome(), { topic, testType: 'practice', paperType: 'paper1' });
+    return this.stack.push(await loadPage('AssessmentHome'), { topic, testType: 'practice', paperType: 'paper1' });
   }
 
   /** Kept until it succeeds; a failure still loads the page, so a lasting fault never leaves it blank. */
@@ -249,7 +245,7 @@ export class Dashboard {
   }
 
   private openTableOfContents(tree: TocNode, extra: NavParams = {}): Promise<boolean> {
-    return this.stack.push(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1', ...extra });
+    return this.stack.push('TableOfContents', { subject: tree, testType: 'practice', paperType: 'paper1', ...extra });
   }
 
   /**

@@ -29,11 +29,8 @@ import { TabsService } from '../../../services/tabs.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { injectTimers } from '../../../services/timers';
 import { WindowRef } from '../../../services/window-ref.service';
-import { GradesInfo } from '../../assessments/grades-info/grades-info.page';
-import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
 import { injectDoublePressExit } from '../../dashboard/double-press-exit';
 import { BoardRow } from '../board-row/board-row.component';
-import { LeaderBoardRanks } from '../leader-board-ranks/leader-board-ranks.page';
 import {
   COLLAPSED_SKILLS,
   checkMyProfile,
@@ -185,15 +182,15 @@ export class PerformanceReport {
 
   protected viewLeaderBoard(): void {
     const params = { leaderBoardRanks: this.leaderBoardRanks(), subjectName: this.subjectName() };
-    void this.guard.run(() => this.stack.push(LeaderBoardRanks, params));
+    void this.guard.run(() => this.stack.push('LeaderBoardRanks', params));
   }
 
   protected aboutGrades(): void {
-    void this.guard.run(() => this.stack.push(GradesInfo));
+    void this.guard.run(() => this.stack.push('GradesInfo'));
   }
 
   protected goBackHome(): void {
-    void this.guard.run(() => this.stack.setRoot(BottomNavbar));
+    void this.guard.run(() => this.stack.setRoot('BottomNavbar'));
   }
 
   /** "VIEW MORE" expands the paper's core-skill list, "VIEW LESS" collapses it. */
