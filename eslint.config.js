@@ -3,6 +3,33 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 
+/**
+ * Pages reach one another through the page map (src/services/page-map.ts), so each loads on first use; a type from
+ * a page's module is fine, as it leaves no import in the built code.
+ */
+function pageImportRules(files, ignores, regex) {
+  return [
+    {
+      files,
+      ignores,
+      rules: {
+        '@typescript-eslint/no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              {
+                regex,
+                allowTypeImports: true,
+                message: "Reach a page through the page map: loadPage('Name'), or its name where a stack or a modal takes one.",
+              },
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -50,6 +77,10 @@ module.exports = tseslint.config(
       ],
     },
   },
+  ...pageImportRules(['src/pages/**/*.ts', 'src/app/**/*.ts'], ['src/**/*.spec.ts', 'src/app/my-app.component.ts'], '\\.page$'),
+  // The app root's own start-up views are in the entry: the splash, and the no-connection sheet, which must open
+  // with no connection to fetch it.
+  ...pageImportRules(['src/app/my-app.component.ts'], [], '^(?!.*/(splash-animation|app-errors)\\.page$).*\\.page$'),
   {
     files: ['src/**/*.html'],
     extends: [...angular.configs.templateRecommended],

@@ -10,13 +10,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { CAMERA_PAGE, GALLERY_PREVIEW_PAGE } from '../pages/assessments/answer-pictures';
-import { HELP_SUPPORT_PAGE } from '../pages/assessments/rating-prompt';
-import { loadHelpSupport } from '../pages/profile-screens/profile-pages';
-import { loadImagePreview, loadMultiCamera } from '../pages/shared/photo-pages';
 import { providePorts } from '../ports/ports.providers';
 import { CustomErrorHandler } from '../services/custom-error-handler';
 import { CustomHttpInterceptor } from '../services/custom-http.interceptor';
 import { DataService } from '../services/data.service';
+import { loadPage } from '../services/page-map';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -30,9 +28,8 @@ export const appConfig: ApplicationConfig = {
       fallbackLang: 'en',
     }),
     providePorts(),
-    { provide: HELP_SUPPORT_PAGE, useValue: loadHelpSupport },
-    { provide: CAMERA_PAGE, useValue: loadMultiCamera },
-    { provide: GALLERY_PREVIEW_PAGE, useValue: loadImagePreview },
+    { provide: CAMERA_PAGE, useValue: () => loadPage('MultiCamera') },
+    { provide: GALLERY_PREVIEW_PAGE, useValue: () => loadPage('ImagePreview') },
     provideAppInitializer(() => inject(DataService).loadTokens()),
   ],
 };

@@ -2,8 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
-import { AppHome } from '../pages/app-home/app-home.page';
-import { SignInEnter } from '../pages/registration/sign-in-enter/sign-in-enter.page';
 import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
 import { DataService } from '../services/data.service';
 import { BackButtonService } from '../services/back-button.service';
@@ -55,8 +53,8 @@ function setUp() {
 
 describe('SessionEndings', () => {
   it.each<[SessionEnd, unknown[][]]>([
-    ['refused', [[SignInEnter, { sessionEnded: true }]]],
-    ['signed-in-elsewhere', [[AppHome]]],
+    ['refused', [['SignInEnter', { sessionEnded: true }]]],
+    ['signed-in-elsewhere', [['AppHome']]],
     ['signed-out', []],
   ])('after "%s" closes the dialogs and shows its page', async (reason, roots) => {
     const { endings, setRoot, openModals } = setUp();
@@ -74,14 +72,14 @@ describe('SessionEndings', () => {
       { header: 'learner.logging-out', message: 'learner.other-device', buttons: ['learner.sign-in-again'] },
     ]);
     expect(bar.setBarHidden).toHaveBeenCalledWith(true);
-    expect(setRoot.mock.calls).toEqual([[SignInEnter, undefined]]);
+    expect(setRoot.mock.calls).toEqual([['SignInEnter', undefined]]);
     expect(backKeyBlocked()).toBe(true);
 
     alerts[0]?.dismiss();
     await settle();
     expect(setRoot.mock.calls).toEqual([
-      [SignInEnter, undefined],
-      [SignInEnter, undefined],
+      ['SignInEnter', undefined],
+      ['SignInEnter', undefined],
     ]);
     expect(backKeyBlocked()).toBe(false);
   });

@@ -31,16 +31,14 @@ export class SessionEndings {
     } else if (reason === 'taken-over') {
       await this.showTakenOver();
     } else {
-      const { AppHome } = await import('../pages/app-home/app-home.page');
-      await this.nav.setRoot(AppHome);
+      await this.nav.setRoot('AppHome');
     }
   }
 
   /** The server refused to renew the session: the sign-in page replaces everything, with its message. */
   private async showSignIn(params?: { sessionEnded: boolean }): Promise<void> {
     this.backButton.setAction(() => undefined);
-    const { SignInEnter } = await import('../pages/registration/sign-in-enter/sign-in-enter.page');
-    await this.nav.setRoot(SignInEnter, params);
+    await this.nav.setRoot('SignInEnter', params);
   }
 
   /**

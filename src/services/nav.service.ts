@@ -1,6 +1,12 @@
 import { ElementRef, Injectable, Type, inject } from '@angular/core';
+import { PageRef, loadPage } from './page-map';
 
 export type NavParams = Record<string, unknown>;
+
+/** Hands the page's class to the navigation: at once for a class, once its chunk is in for a named page. */
+function withPage(page: PageRef, navigate: (component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
+  return typeof page === 'string' ? loadPage(page).then(navigate) : navigate(page);
+}
 
 /** Holds the root navigation stack, whose root page pages replace. */
 @Injectable({ providedIn: 'root' })
@@ -18,14 +24,16 @@ export class NavService {
     return this.rootNav;
   }
 
-  setRoot(page: Type<unknown>, params?: NavParams): Promise<boolean> {
-    return this.root().setRoot(page, params);
+  setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
+    const nav = this.root();
+    return withPage(page, (component) => nav.setRoot(component, params));
   }
 }
 
 /**
  * The stack a page lives on: its tab's stack inside the tab bar, else the root stack (also for modal pages).
- * Parameters are handed over as they are, so callbacks and shared records reach the next page.
+ * Pages are named from the page map and load on first use. Parameters are handed over as they are, so callbacks
+ * and shared records reach the next page.
  */
 export class PageStack {
   constructor(
@@ -33,8 +41,10 @@ export class PageStack {
     private readonly navService: NavService,
   ) {}
 
-  push(page: Type<unknown>, params?: NavParams): Promise<boolean> {
-    return this.nav().push(page, params);
+  push(page: PageRef, params?: NavParams): Promise<boolean> {
+    // The stack is the one the page is on now, should the page leave it while the next one loads.
+    const nav = this.nav();
+    return withPage(page, (component) => nav.push(component, params));
   }
 
   pop(): Promise<boolean> {
@@ -74,7 +84,7 @@ export class PageStack {
     return active?.element === this.host;
   }
 
-  setRoot(page: Type<unknown>, params?: NavParams): Promise<boolean> {
+  setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
     return this.navService.setRoot(page, params);
   }
 

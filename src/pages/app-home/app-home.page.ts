@@ -6,7 +6,6 @@ import { NavService } from '../../services/nav.service';
 import { PropertiesService } from '../../services/properties.service';
 import { RegistrationService } from '../../services/registration.service';
 import { SubscriptionsService } from '../../services/subscriptions.service';
-import { HomePage } from '../home/home.page';
 
 /** The page of the very first launch: fixes the production servers and goes on to the landing page. */
 @Component({
@@ -33,6 +32,6 @@ export class AppHome {
     this.registration.getBaseUrl();
     this.leaderboard.getBaseUrl();
     this.subscriptions.getBaseUrl();
-    void this.nav.setRoot(HomePage);
+    void this.nav.setRoot('HomePage');
   }
 }

@@ -1,11 +1,8 @@
-import { InjectionToken, Type, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { environment } from '../../environments/environment';
 import { AppRatingPort, FEEDBACK_BUTTON, RatingTexts } from '../../ports/app-rating.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { injectPageStack } from '../../services/nav.service';
-
-/** Loads the help-and-support page, which the rating prompt's feedback button opens. */
-export const HELP_SUPPORT_PAGE = new InjectionToken<() => Promise<Type<unknown>>>('HELP_SUPPORT_PAGE');
 
 export const RATING_TEXTS: RatingTexts = {
   title: 'Would you mind rating %@?',
@@ -33,7 +30,6 @@ export function injectRatingPrompt(): (mark: PromptMark) => void {
   const rating = inject(AppRatingPort);
   const backButton = inject(BackButtonService);
   const stack = injectPageStack();
-  const loadHelpPage = inject(HELP_SUPPORT_PAGE, { optional: true });
   return (mark) => {
     if (!rating.isAvailable() || mark.isDone()) {
       return;
@@ -45,8 +41,8 @@ export function injectRatingPrompt(): (mark: PromptMark) => void {
         texts: RATING_TEXTS,
         storeLinks: environment.appStoreLinks,
         onButton: (button) => {
-          if (button === FEEDBACK_BUTTON && loadHelpPage) {
-            void loadHelpPage().then((page) => stack.push(page));
+          if (button === FEEDBACK_BUTTON) {
+            void stack.push('HelpSupport');
           }
         },
       })

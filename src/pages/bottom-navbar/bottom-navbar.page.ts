@@ -1,10 +1,8 @@
 import { Component, DestroyRef, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
 import { IonIcon, IonLabel, IonNav, IonTab, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
 import { NavParams } from '../../services/nav.service';
+import { PageName, loadPage } from '../../services/page-map';
 import { TabSelector, TabsService } from '../../services/tabs.service';
-import { Dashboard } from '../dashboard/dashboard.page';
-import { PerformanceReport } from '../leader-board/performance-report/performance-report.page';
-import { HomeProfile } from '../profile-screens/home-profile/home-profile.page';
 
 export type PageHook = 'ionViewWillEnter' | 'ionViewDidEnter' | 'ionViewWillLeave' | 'ionViewDidLeave';
 
@@ -12,7 +10,7 @@ interface TabDefinition {
   name: string;
   title: string;
   icon: string;
-  root: Type<unknown>;
+  root: PageName;
   params?: NavParams;
 }
 
@@ -44,17 +42,17 @@ export class BottomNavbar implements TabSelector {
   private readonly tabsService = inject(TabsService);
   private readonly ionTabs = viewChild.required(IonTabs);
 
-  // Built per bar, not at module load: the tab roots' modules import pages that lead back here.
   protected readonly tabs: readonly TabDefinition[] = [
-    { name: 'home', title: 'Home', icon: 'home-24px', root: Dashboard, params: { testType: 'practice' } },
-    { name: 'mock', title: 'Mock Tests', icon: 'list-bullet', root: Dashboard, params: { testType: 'mock' } },
-    { name: 'performance', title: 'Performance', icon: 'bar_chart', root: PerformanceReport },
-    { name: 'more', title: 'More', icon: 'mor-horiz', root: HomeProfile },
+    { name: 'home', title: 'Home', icon: 'home-24px', root: 'Dashboard', params: { testType: 'practice' } },
+    { name: 'mock', title: 'Mock Tests', icon: 'list-bullet', root: 'Dashboard', params: { testType: 'mock' } },
+    { name: 'performance', title: 'Performance', icon: 'bar_chart', root: 'PerformanceReport' },
+    { name: 'more', title: 'More', icon: 'mor-horiz', root: 'HomeProfile' },
   ];
-  /** Tabs whose stack exists: a tab's root page is created the first time the tab shows. */
-  protected readonly visited = signal<ReadonlySet<string>>(new Set());
+  /** Each visited tab's root page, once loaded: its stack is created then, the first time the tab shows. */
+  protected readonly roots = signal<ReadonlyMap<string, Type<unknown>>>(new Map());
   protected readonly barHidden = signal(false);
 
+  private readonly visited = new Set<string>();
   private selected: string | undefined;
   private tabSwitch: TabSwitch | undefined;
   private enteredBefore = false;
@@ -109,10 +107,11 @@ export class BottomNavbar implements TabSelector {
       return;
     }
     const leaving = this.selected;
-    const shownBefore = this.visited().has(tab);
+    const shownBefore = this.visited.has(tab);
     this.selected = tab;
     if (!shownBefore) {
-      this.visited.update((visited) => new Set(visited).add(tab));
+      this.visited.add(tab);
+      void this.loadRoot(tab);
     }
     this.tabSwitch = { leaving, entering: shownBefore ? tab : undefined };
     this.fireOnActivePage(leaving, 'ionViewWillLeave');
@@ -125,6 +124,14 @@ export class BottomNavbar implements TabSelector {
     if (tabSwitch) {
       this.fireOnActivePage(tabSwitch.leaving, 'ionViewDidLeave');
       this.fireOnActivePage(tabSwitch.entering, 'ionViewDidEnter');
+    }
+  }
+
+  private async loadRoot(name: string): Promise<void> {
+    const tab = this.tabs.find((entry) => entry.name === name);
+    if (tab) {
+      const root = await loadPage(tab.root);
+      this.roots.update((roots) => new Map(roots).set(name, root));
     }
   }
 

@@ -18,8 +18,6 @@ import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
 import { ChallengeReport } from '../assessments/challenge-report/challenge-report.page';
-import { PaperList } from '../paper-list/paper-list.page';
-import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { Dashboard } from './dashboard.page';
 
 const maths: ProductRecord = { general_data: { product_id: 1, name: 'Mathematics', book_icon: 'maths.png' } };
@@ -171,7 +169,7 @@ describe('Dashboard entry sequence', () => {
     enter('practice');
     await settle();
     expect(getTOC).toHaveBeenCalledWith('Principles of Business', expect.any(Function), expect.any(Function));
-    expect(push).toHaveBeenCalledExactlyOnceWith(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1' });
+    expect(push).toHaveBeenCalledExactlyOnceWith('TableOfContents', { subject: tree, testType: 'practice', paperType: 'paper1' });
     expect(data.goToChapters).toBe(false);
     expect(getSubjects).not.toHaveBeenCalled();
   });
@@ -216,7 +214,7 @@ describe('Dashboard entry sequence', () => {
     expect(data.takePractice).toBe(false);
     expect(getSubjects).toHaveBeenCalledOnce();
     await settle();
-    expect(push).toHaveBeenCalledExactlyOnceWith(TableOfContents, {
+    expect(push).toHaveBeenCalledExactlyOnceWith('TableOfContents', {
       subject: tree,
       testType: 'practice',
       paperType: 'paper1',
@@ -275,7 +273,7 @@ describe('Dashboard subject tap', () => {
 
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(localStorage.getItem('gender')).toBe('female');
-    expect(push).toHaveBeenCalledExactlyOnceWith(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1' });
+    expect(push).toHaveBeenCalledExactlyOnceWith('TableOfContents', { subject: tree, testType: 'practice', paperType: 'paper1' });
   });
 
   it('stays on the page when the fetch fails', async () => {
@@ -289,7 +287,7 @@ describe('Dashboard subject tap', () => {
     await enter('mock')['getTOC'](maths);
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(getTOC).not.toHaveBeenCalled();
-    expect(push).toHaveBeenCalledExactlyOnceWith(PaperList, { testType: 'mock', subject: maths });
+    expect(push).toHaveBeenCalledExactlyOnceWith('PaperList', { testType: 'mock', subject: maths });
   });
 });
 

@@ -6,6 +6,7 @@ import { BackButtonService } from '../../services/back-button.service';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
 import { NavParams, injectPageStack } from '../../services/nav.service';
+import { loadPage } from '../../services/page-map';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RegistrationService } from '../../services/registration.service';
 import { Visit, injectPageVisits } from '../../services/page-visits';
@@ -15,9 +16,6 @@ import { TocNode, TocService, parseToc } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { DashboardCard } from '../../services/dashboard-cards';
-import { loadAssessmentHome } from '../assessments/assessment-pages';
-import { PaperList } from '../paper-list/paper-list.page';
-import { TableOfContents } from '../table-of-contents/table-of-contents.page';
 import { CardActions } from './card-strip/card-actions';
 import { CardStrip } from './card-strip/card-strip.component';
 import { injectDoublePressExit } from './double-press-exit';
@@ -172,7 +170,7 @@ export class Dashboard {
       const name = subject.general_data.name;
       this.data.setCurrentSubject(name);
       if (this.kind() === 'mock') {
-        await this.stack.push(PaperList, { testType: 'mock', subject });
+        await this.stack.push('PaperList', { testType: 'mock', subject });
         return;
       }
       const tree = await this.loadTree(name, visit);
@@ -211,7 +209,7 @@ export class Dashboard {
   private async redoPractice(): Promise<boolean> {
     this.data.redoPractice = false;
     const topic = { name: this.data.getCurrentTopic() ?? '' };
-    return this.stack.push(await loadAssessmentHome(), { topic, testType: 'practice', paperType: 'paper1' });
+    return this.stack.push(await loadPage('AssessmentHome'), { topic, testType: 'practice', paperType: 'paper1' });
   }
 
   /** Kept until it succeeds; a failure still loads the page, so a lasting fault never leaves it blank. */
@@ -231,7 +229,7 @@ export class Dashboard {
   }
 
   private openTableOfContents(tree: TocNode, extra: NavParams = {}): Promise<boolean> {
-    return this.stack.push(TableOfContents, { subject: tree, testType: 'practice', paperType: 'paper1', ...extra });
+    return this.stack.push('TableOfContents', { subject: tree, testType: 'practice', paperType: 'paper1', ...extra });
   }
 
   /**

@@ -4,10 +4,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { StatusBarPort } from '../../ports/status-bar.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { injectPageStack } from '../../services/nav.service';
+import { loadPage } from '../../services/page-map';
 import { injectPageVisits } from '../../services/page-visits';
 import { TapGuard } from '../../services/tap-guard.service';
-import { loadSetProfile } from '../registration/registration-pages';
-import { SignInEnter } from '../registration/sign-in-enter/sign-in-enter.page';
 import { registerSwiper } from '../shared/swiper-element';
 
 export interface IntroCard {
@@ -49,10 +48,10 @@ export class HomePage {
   }
 
   protected Login(): void {
-    void this.guard.run(() => this.stack.push(SignInEnter), this.visits.current());
+    void this.guard.run(() => this.stack.push('SignInEnter'), this.visits.current());
   }
 
   protected onRegister(): void {
-    void this.guard.run(async () => this.stack.push(await loadSetProfile()), this.visits.current());
+    void this.guard.run(async () => this.stack.push(await loadPage('SetProfile')), this.visits.current());
   }
 }

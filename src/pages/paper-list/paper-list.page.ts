@@ -11,14 +11,13 @@ import { AssessmentService, PerformanceData, TopicData } from '../../services/as
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService } from '../../services/data.service';
 import { injectPageStack } from '../../services/nav.service';
+import { loadPage } from '../../services/page-map';
 import { injectPageVisits } from '../../services/page-visits';
 import { ProductRecord } from '../../services/subscriptions.service';
 import { TapGuard } from '../../services/tap-guard.service';
 import { TimerService } from '../../services/timer.service';
 import { injectTimers } from '../../services/timers';
 import { WindowRef } from '../../services/window-ref.service';
-import { loadAssessmentHome } from '../assessments/assessment-pages';
-import { GradesInfo } from '../assessments/grades-info/grades-info.page';
 import { registerSwiper } from '../shared/swiper-element';
 import { PAPERS, extraHeight, gradeBlock, slidesPerView } from './paper-layout';
 
@@ -86,7 +85,7 @@ export class PaperList {
   }
 
   protected aboutGrades(): Promise<unknown> {
-    return this.guard.run(() => this.stack.push(GradesInfo));
+    return this.guard.run(() => this.stack.push('GradesInfo'));
   }
 
   /** "Start Mock Test": only on the centred slide; the entry page times the reading of its instructions from now. */
@@ -97,7 +96,7 @@ export class PaperList {
     }
     return this.guard.run(async () => {
       this.assessments.setMockStartTime(this.timer.getTime());
-      return this.stack.push(await loadAssessmentHome(), { subject: this.subject(), testType: 'mock', paperType: `paper${paperNumber}` });
+      return this.stack.push(await loadPage('AssessmentHome'), { subject: this.subject(), testType: 'mock', paperType: `paper${paperNumber}` });
     });
   }
 

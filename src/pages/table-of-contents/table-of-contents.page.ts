@@ -9,10 +9,10 @@ import { StatusBarPort } from '../../ports/status-bar.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService } from '../../services/data.service';
 import { injectPageStack } from '../../services/nav.service';
+import { loadPage } from '../../services/page-map';
 import { injectPageVisits } from '../../services/page-visits';
 import { TapGuard } from '../../services/tap-guard.service';
 import { TocNode, TocService, parseToc } from '../../services/toc.service';
-import { loadAssessmentHome } from '../assessments/assessment-pages';
 import { ProgressRing } from '../shared/progress-ring/progress-ring.component';
 import { SectionView, TopicView, sectionViews } from './toc-sections';
 
@@ -85,7 +85,7 @@ export class TableOfContents {
     return this.guard.run(async () => {
       this.data.setCurrentTopic(topic.node.name);
       this.data.setCurrentSection(section.node.name);
-      const page = await loadAssessmentHome();
+      const page = await loadPage('AssessmentHome');
       return visit.live ? this.stack.push(page, { paperType: this.paperType(), testType: 'practice', topic: topic.node }) : false;
     }, visit);
   }
@@ -122,7 +122,7 @@ export class TableOfContents {
     const topic = this.data.getCurrentTopic() ?? '';
     this.data.setCurrentTopic(topic);
     this.data.setCurrentSection(this.data.getCurrentSection() ?? '');
-    return this.stack.push(await loadAssessmentHome(), { testType: 'practice', topic });
+    return this.stack.push(await loadPage('AssessmentHome'), { testType: 'practice', topic });
   }
 
   private showAfterDelay(): void {

@@ -10,7 +10,6 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { ImagePreview1 } from '../../shared/image-preview1/image-preview1.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { PanelTexts } from '../question-pages/panel-texts';
 import { QuestionDialogs } from '../question-pages/question-dialogs';
@@ -92,7 +91,7 @@ export class AnswerKeys {
   /** A tile of the picture layout zooms into its option; taps on options of the text layout open nothing. */
   protected openImagePreview(option: KeyOption, event: MouseEvent): void {
     event.stopPropagation();
-    void this.dialogs.present(ImagePreview1, {
+    void this.dialogs.present('ImagePreview1', {
       option: { label: option.label, text: option.text },
       fromAnswerKeys: true,
       position: { x: event.clientX, y: event.clientY },

@@ -9,13 +9,7 @@ import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
-import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
-import { PracticeResults } from '../practice-results/practice-results.page';
-import { ChallengeReport } from '../challenge-report/challenge-report.page';
-import { ChallengeTest } from '../challenge-test/challenge-test.page';
 import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
-import { SelfEvaluate } from '../self-evaluate/self-evaluate.page';
-import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { AssessmentHome } from './assessment-home.page';
 
 type Reply<T> = { ok: T } | { fail: true };
@@ -180,7 +174,7 @@ describe('AssessmentHome', () => {
     page['startTest']();
     expect(assessments.papers).toHaveLength(1);
     expect(localStorage.getItem('timeTaken')).toBe('0');
-    expect(push.mock.calls.map((call) => call[0])).toEqual([PracticeAssessment, PracticeAssessment]);
+    expect(push.mock.calls.map((call) => call[0])).toEqual(['PracticeAssessment', 'PracticeAssessment']);
     expect(push.mock.calls[0][1]).toEqual({ paperType: 'paper1', practiceJson: paper, maxAttempts: 1 });
   });
 
@@ -209,7 +203,7 @@ describe('AssessmentHome', () => {
     expect(assessments.calls('report')).toBe(1);
     const report = { accuracy: 50, totalTime: 30 };
     assessments.answer('report', { ok: report });
-    expect(push.mock.calls).toEqual([[PracticeResults, { fromCard: true, result: report, attemptNo: 1, attemptDate: '2019-04-03 04:32:07' }]]);
+    expect(push.mock.calls).toEqual([['PracticeResults', { fromCard: true, result: report, attemptNo: 1, attemptDate: '2019-04-03 04:32:07' }]]);
   });
 
   it('lets the row be tapped again after a failed report fetch', () => {
@@ -236,7 +230,7 @@ describe('AssessmentHome', () => {
     it('opens the mock runner with the paper', () => {
       const { push, page } = openMock();
       page['startTest']();
-      expect(push.mock.calls).toEqual([[ChallengeTest, { paperType: 'paper1', testJson: paper, testType: 'mock', isAttempted: false, challengeTime: 0 }]]);
+      expect(push.mock.calls).toEqual([['ChallengeTest', { paperType: 'paper1', testJson: paper, testType: 'mock', isAttempted: false, challengeTime: 0 }]]);
     });
 
     it('sends the instructions time on a repeated start while the start mark is a real time, then clears the mark', async () => {
@@ -293,7 +287,7 @@ describe('AssessmentHome', () => {
       expect(assessments.calls('report')).toBe(1);
       const report = { assessmentGradingId: 31, kvorGrade: 'master' };
       assessments.answer('report', { ok: report });
-      expect(push.mock.calls).toEqual([[ChallengeReport, { resultData: report, fromCard: true, paperType: 'paper1' }]]);
+      expect(push.mock.calls).toEqual([['ChallengeReport', { resultData: report, fromCard: true, paperType: 'paper1' }]]);
     });
 
     it('opens an evaluated paper-2 row on the report\'s paper-2 face, with who evaluated it', () => {
@@ -302,7 +296,7 @@ describe('AssessmentHome', () => {
       page['openPaperTwoRow'](done);
       const report = { assessmentGradingId: 31 };
       assessments.answer('report', { ok: report });
-      expect(push.mock.calls).toEqual([[ChallengeReport, { paper2Result: report, fromCard: true, paperType: 'paper2', evaluatedBy: 'teacher' }]]);
+      expect(push.mock.calls).toEqual([['ChallengeReport', { paper2Result: report, fromCard: true, paperType: 'paper2', evaluatedBy: 'teacher' }]]);
     });
 
     it('opens the solutions of an attempt the teacher has not evaluated yet', () => {
@@ -310,7 +304,7 @@ describe('AssessmentHome', () => {
       const pending = page['paper2Rows']()[1];
       page['openPaperTwoRow'](pending);
       assessments.answer('solutions', { ok: [{ questionId: '1' }] });
-      expect(push.mock.calls).toEqual([[ViewSolutions, { solutionsData: [{ questionId: '1' }] }]]);
+      expect(push.mock.calls).toEqual([['ViewSolutions', { solutionsData: [{ questionId: '1' }] }]]);
     });
 
     describe('an attempt without an evaluation mode', () => {
@@ -326,22 +320,25 @@ describe('AssessmentHome', () => {
 
       it('is listed with self evaluation and opens the chooser for its grading', async () => {
         const { create } = openUnchosen(undefined);
-        await afterPush();
-        expect(create).toHaveBeenCalledExactlyOnceWith({ component: ChooseEvaluation, componentProps: { fromPreviousReports: true, gradingId: 34 } });
+        await vi.waitFor(() =>
+          expect(create).toHaveBeenCalledExactlyOnceWith({ component: ChooseEvaluation, componentProps: { fromPreviousReports: true, gradingId: 34 } }),
+        );
       });
 
       it.each<[string, unknown, string, unknown]>([
-        ['the teacher', { toBeGradedBy: 'teacher' }, 'solutions', ViewSolutions],
-        ['self evaluation', { toBeGradedBy: 'self' }, 'submitted', SelfEvaluate],
+        ['the teacher', { toBeGradedBy: 'teacher' }, 'solutions', 'ViewSolutions'],
+        ['self evaluation', { toBeGradedBy: 'self' }, 'submitted', 'SelfEvaluate'],
       ])('opens as an attempt of %s once that is chosen', async (_case, choice, call, page) => {
-        const { assessments, push } = openUnchosen(choice);
+        const { assessments, push, create } = openUnchosen(choice);
+        await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
         await afterPush();
         assessments.answer(call, { ok: [] });
         expect(push.mock.calls[0]?.[0]).toBe(page);
       });
 
       it('fetches the previous reports again when the chooser hands back nothing', async () => {
-        const { assessments, push } = openUnchosen(undefined);
+        const { assessments, push, create } = openUnchosen(undefined);
+        await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
         await afterPush();
         expect([assessments.calls('performance'), push.mock.calls.length]).toEqual([1, 0]);
       });

@@ -22,9 +22,7 @@ import { TapGuard } from '../../../services/tap-guard.service';
 import { textColourOn } from '../../../services/text-contrast';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
-import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
-import { ChallengeTest } from '../challenge-test/challenge-test.page';
-import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
+import type { OptionalTopicChoice } from '../../optional-topics/optional-topics.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import {
   AttemptRow,
@@ -46,6 +44,7 @@ import {
   topicName,
 } from './entry-view';
 import { injectTimers } from '../../../services/timers';
+import { loadPage } from '../../../services/page-map';
 import { AttemptRouting } from './attempt-routing';
 
 const STATUS_BAR_COLOUR = '#333333';
@@ -313,10 +312,11 @@ export class AssessmentHome {
 
   private async handleOptionalTopics(topics: TopicEntry[]): Promise<void> {
     this.choosing.set(true);
+    const page = await loadPage('OptionalTopics');
     const chooser = await this.modals.create({
-      component: OptionalTopics,
+      component: page,
       componentProps: { topics },
-      ...OptionalTopics.modalOptions,
+      ...page.modalOptions,
     });
     await chooser.present();
     const { data } = await chooser.onWillDismiss<OptionalTopicChoice>();
@@ -373,9 +373,9 @@ export class AssessmentHome {
 
   private openRunner(kind: TestKind, paper: PaperRecord): Promise<boolean> {
     if (kind === 'practice') {
-      return this.stack.push(PracticeAssessment, { paperType: this.paper(), practiceJson: paper, maxAttempts: 1 });
+      return this.stack.push('PracticeAssessment', { paperType: this.paper(), practiceJson: paper, maxAttempts: 1 });
     }
-    return this.stack.push(ChallengeTest, {
+    return this.stack.push('ChallengeTest', {
       paperType: this.paper(),
       testJson: paper,
       testType: this.testType(),

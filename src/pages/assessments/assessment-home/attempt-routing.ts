@@ -7,12 +7,7 @@ import { PageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { openGuardedModal } from '../../shared/guarded-modal';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
-import { ChallengeReport } from '../challenge-report/challenge-report.page';
-import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
 import { EvaluationChoice } from '../choose-evaluation/evaluation-choice';
-import { PracticeResults } from '../practice-results/practice-results.page';
-import { SelfEvaluate } from '../self-evaluate/self-evaluate.page';
-import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { AttemptRow, Paper2Row } from './entry-view';
 
 /** What the entry page lends the opening of its earlier attempts. */
@@ -42,14 +37,14 @@ export class AttemptRouting {
   openPracticeReport(row: AttemptRow): void {
     this.openFetched<PracticeReport>(
       (success, failure) => this.assessments.getReport<PracticeReport>('practice', row.id, success, failure),
-      (result) => this.host.stack.push(PracticeResults, { fromCard: true, result, attemptNo: row.attemptNo, attemptDate: row.dateString })
+      (result) => this.host.stack.push('PracticeResults', { fromCard: true, result, attemptNo: row.attemptNo, attemptDate: row.dateString })
     );
   }
 
   openPaperOneReport(row: AttemptRow): void {
     this.openFetched<PaperReport>(
       (success, failure) => this.assessments.getReport<PaperReport>('challenge', row.id, success, failure),
-      (resultData) => this.host.stack.push(ChallengeReport, { resultData, fromCard: true, paperType: 'paper1' })
+      (resultData) => this.host.stack.push('ChallengeReport', { resultData, fromCard: true, paperType: 'paper1' })
     );
   }
 
@@ -58,7 +53,7 @@ export class AttemptRouting {
       case 'report':
         return this.openFetched<PaperReport>(
           (success, failure) => this.assessments.getReport<PaperReport>('challenge', row.id, success, failure),
-          (paper2Result) => this.host.stack.push(ChallengeReport, { paper2Result, fromCard: true, paperType: 'paper2', evaluatedBy: row.mode }),
+          (paper2Result) => this.host.stack.push('ChallengeReport', { paper2Result, fromCard: true, paperType: 'paper2', evaluatedBy: row.mode }),
         );
       case 'solutions':
         return this.viewAnswerKeys(row.id);
@@ -72,21 +67,21 @@ export class AttemptRouting {
   private viewAnswerKeys(gradingId: number): void {
     this.openFetched<unknown>(
       (success, failure) => this.assessments.getSolutions(gradingId, success, failure),
-      (solutionsData) => this.host.stack.push(ViewSolutions, { solutionsData })
+      (solutionsData) => this.host.stack.push('ViewSolutions', { solutionsData })
     );
   }
 
   private selfEvaluate(gradingId: number): void {
     this.openFetched<unknown>(
       (success, failure) => this.assessments.getSubmittedAnswers(gradingId, success, failure),
-      (testJSON) => this.host.stack.push(SelfEvaluate, { testJSON, fromReports: true })
+      (testJSON) => this.host.stack.push('SelfEvaluate', { testJSON, fromReports: true })
     );
   }
 
   /** An attempt with no evaluation mode yet: the chooser assigns one, then the attempt opens as that mode's. */
   private async chooseEvaluation(gradingId: number): Promise<void> {
     const choice = await openGuardedModal<EvaluationChoice>(this.modals, this.guard, {
-      component: ChooseEvaluation,
+      component: 'ChooseEvaluation',
       componentProps: { fromPreviousReports: true, gradingId },
     });
     this.host.handleBackButton();

@@ -9,8 +9,6 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
-import { AnswerKeys } from '../answer-keys/answer-keys.page';
-import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { ChallengeReport } from './challenge-report.page';
 
 const paperOne: PaperReport = { assessmentGradingId: 41, kvorGrade: 'learner', totalQuestions: 9, totalCorrectQuestions: 4 };
@@ -87,7 +85,7 @@ describe('ChallengeReport', () => {
     open({ resultData: paperOne, fromCard: true })['viewAnswerKey']('Economic reasoning');
     await Promise.resolve();
     expect(events.map((event) => event.schema)).toEqual(['iglu:com.quorlyMock.events/view_answerkeys/jsonschema/1-0-0']);
-    expect(stack.push.mock.calls).toEqual([[AnswerKeys, { resultData: paperOne, coreSkill: 'Economic reasoning' }]]);
+    expect(stack.push.mock.calls).toEqual([['AnswerKeys', { resultData: paperOne, coreSkill: 'Economic reasoning' }]]);
   });
 
   it('fetches the solutions of a paper-2 attempt once per tap and opens them', async () => {
@@ -98,6 +96,6 @@ describe('ChallengeReport', () => {
     expect(solutions).toHaveLength(1);
     solutions[0][0]([{ score: 10 }]);
     await Promise.resolve();
-    expect(stack.push.mock.calls).toEqual([[ViewSolutions, { fromReport: true, solutionsData: [{ score: 10 }], reportData: paperOne }]]);
+    expect(stack.push.mock.calls).toEqual([['ViewSolutions', { fromReport: true, solutionsData: [{ score: 10 }], reportData: paperOne }]]);
   });
 });

@@ -15,12 +15,9 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
-import { AnswerKeys } from '../answer-keys/answer-keys.page';
-import { GradesInfo } from '../grades-info/grades-info.page';
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { isWideWindow } from '../pie-chart/pie-chart-config';
 import { injectRatingPrompt } from '../rating-prompt';
-import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { coreSkills, paperOneView, paperTwoView } from './paper-report';
 import { completionEvent, viewAnswerKeysEvent, viewGradesEvent } from './report-events';
 
@@ -96,7 +93,7 @@ export class ChallengeReport {
     }
     if (this.face() === 'paper1') {
       this.analytics.trackSelfDescribingEvent(viewAnswerKeysEvent(this.face()));
-      void this.guard.run(() => this.stack.push(AnswerKeys, { resultData: report, coreSkill }));
+      void this.guard.run(() => this.stack.push('AnswerKeys', { resultData: report, coreSkill }));
       return;
     }
     this.viewSolutions(report);
@@ -104,7 +101,7 @@ export class ChallengeReport {
 
   protected aboutGrades(): void {
     this.analytics.trackSelfDescribingEvent(viewGradesEvent());
-    void this.guard.run(() => this.stack.push(GradesInfo));
+    void this.guard.run(() => this.stack.push('GradesInfo'));
   }
 
   /** "VIEW MORE" (false) and "VIEW LESS" (true). */
@@ -142,7 +139,7 @@ export class ChallengeReport {
           release();
           return;
         }
-        void this.stack.push(ViewSolutions, { fromReport: true, solutionsData, reportData: report }).finally(release);
+        void this.stack.push('ViewSolutions', { fromReport: true, solutionsData, reportData: report }).finally(release);
       },
       () => {
         hide();

@@ -1,4 +1,4 @@
-import { Injector, Type, afterNextRender, computed, inject, signal } from '@angular/core';
+import { Injector, afterNextRender, computed, inject, signal } from '@angular/core';
 import { Platform, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { GalleryPort } from '../../../ports/gallery.port';
@@ -7,11 +7,11 @@ import { AnswerEditorService } from '../../../services/answer-editor.service';
 import { AssessmentService } from '../../../services/assessment.service';
 import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
+import { PageRef } from '../../../services/page-map';
 import { PageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { Timers } from '../../../services/timers';
 import { WindowRef } from '../../../services/window-ref.service';
-import { InstructionsModal } from '../../shared/instructions-modal/instructions-modal.page';
 import { InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { CAMERA_PAGE, GALLERY_PREVIEW_PAGE } from '../answer-pictures';
@@ -33,7 +33,7 @@ export interface AnswerAreaPage {
   visits: PageVisits;
   stack: PageStack;
   /** The page's sheets and previews, one at a time. */
-  present<T>(component: Type<unknown>, props: Record<string, unknown>): Promise<T | undefined>;
+  present<T>(component: PageRef, props: Record<string, unknown>): Promise<T | undefined>;
   /** The scrolling element of the question area. */
   scrollElement: () => Promise<HTMLElement | undefined>;
   editorHost: () => HTMLElement | undefined;
@@ -164,7 +164,7 @@ export class AnswerArea {
 
   /** The camera icon of editing mode: the picture menu, then the camera or the gallery. */
   async uploadImages(): Promise<void> {
-    const result = await this.page.present<InstructionsResult>(InstructionsModal, { instructionsObj: { type: 'image-menu' } });
+    const result = await this.page.present<InstructionsResult>('InstructionsModal', { instructionsObj: { type: 'image-menu' } });
     if (!this.page.visits.current().live) {
       return;
     }

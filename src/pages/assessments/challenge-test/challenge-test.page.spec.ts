@@ -15,11 +15,8 @@ import { PageStack } from '../../../services/nav.service';
 import { PaperItem, PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { CAMERA_PAGE } from '../answer-pictures';
-import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
 import { ConfirmationModal } from '../confirmation-modal/confirmation-modal.page';
-import { SelfEvaluate } from '../self-evaluate/self-evaluate.page';
-import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { ChallengeTest } from './challenge-test.page';
 
 class CameraPage {}
@@ -137,16 +134,15 @@ function setUp(paperType = 'paper1', maxTime = '1') {
   fixture.detectChanges();
   page.ionViewWillEnter();
   const dialogs = () => opened.filter((entry) => entry.component === ConfirmationModal);
+  /** Dialog pages load on first use: real time passes for that, the page's clock stands still. */
+  const opening = (check: () => void) => vi.waitFor(check, { interval: 0 });
   const answer = async (type: string, record?: unknown) => {
-    await vi.advanceTimersByTimeAsync(0);
-    const dialog = dialogs().find((entry) => entry.props['confirmationType'] === type && !entry.dismissed);
-    if (!dialog) {
-      throw new Error(`no ${type} dialog open`);
-    }
-    dialog.close(record);
+    const open = () => dialogs().find((entry) => entry.props['confirmationType'] === type && !entry.dismissed);
+    await opening(() => expect(open(), `no ${type} dialog open`).toBeDefined());
+    open()?.close(record);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, fixture, clock, opened, dialogs, answer, events, calls, assessments, push, pop, removeSelf, pressBack: () => back() };
+  return { page, fixture, clock, opened, dialogs, opening, answer, events, calls, assessments, push, pop, removeSelf, pressBack: () => back() };
 }
 
 describe('ChallengeTest', () => {
@@ -176,7 +172,7 @@ describe('ChallengeTest', () => {
     const report = { assessmentGradingId: 77 };
     calls.reports[1][0](report);
     await vi.advanceTimersByTimeAsync(0);
-    expect(push.mock.calls).toEqual([[ChallengeReport, { resultData: report, fromCard: false, paperType: 'paper1' }]]);
+    expect(push.mock.calls).toEqual([['ChallengeReport', { resultData: report, fromCard: false, paperType: 'paper1' }]]);
   });
 
   it('lets the countdown run on after a failed grading, up to the time-up', async () => {
@@ -281,9 +277,9 @@ describe('ChallengeTest', () => {
   });
 
   it('closes its overlays and stops the countdown when it leaves', async () => {
-    const { page, opened, dialogs } = setUp('paper1', '1');
+    const { page, opened, dialogs, opening } = setUp('paper1', '1');
     void page['showMenu']();
-    await vi.advanceTimersByTimeAsync(0);
+    await opening(() => expect(opened).toHaveLength(1));
     page.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(120_000);
     expect([opened[0].dismissed, dialogs().length]).toEqual([true, 0]);
@@ -309,7 +305,7 @@ describe('ChallengeTest', () => {
       expect([TestBed.inject(DataService).fromResults, calls.answersOf[0]?.[0]]).toEqual([true, 77]);
       calls.answersOf[0]?.[1]({ assessmentGradingId: 77, publishedQuestionGradings: [] });
       await vi.advanceTimersByTimeAsync(0);
-      expect(push.mock.calls).toEqual([[SelfEvaluate, { testJSON: { assessmentGradingId: 77, publishedQuestionGradings: [] } }]]);
+      expect(push.mock.calls).toEqual([['SelfEvaluate', { testJSON: { assessmentGradingId: 77, publishedQuestionGradings: [] } }]]);
     });
 
     it('stays on the paper when the answers cannot be sent; the same answers sent again carry the same key', async () => {
@@ -344,7 +340,7 @@ describe('ChallengeTest', () => {
       calls.solutionsOf[0]?.[1]([{ score: 10 }]);
       await vi.advanceTimersByTimeAsync(0);
       expect(calls.solutionsOf[0]?.[0]).toBe(88);
-      expect(push.mock.calls).toEqual([[ViewSolutions, { fromReport: true, solutionsData: [{ score: 10 }], teacherGraded: true }]]);
+      expect(push.mock.calls).toEqual([['ViewSolutions', { fromReport: true, solutionsData: [{ score: 10 }], teacherGraded: true }]]);
       expect(removeSelf).toHaveBeenCalledOnce();
     });
 

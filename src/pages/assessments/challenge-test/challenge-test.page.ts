@@ -16,13 +16,11 @@ import { WindowRef } from '../../../services/window-ref.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { TimerService } from '../../../services/timer.service';
 import { injectTimers } from '../../../services/timers';
-import { ImagePreview1, ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
-import { InstructionsModal } from '../../shared/instructions-modal/instructions-modal.page';
+import type { ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
 import { InstructionsObj, InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { Toaster } from '../../shared/toaster/toaster.component';
-import { ChallengeReport } from '../challenge-report/challenge-report.page';
-import { ConfirmationModal, ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
+import type { ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { GradedSubmission } from '../graded-submission';
 import { AnswerArea } from './answer-area';
 import { AttemptCounters, attemptFigures, storeKeys } from './attempt-counters';
@@ -259,7 +257,7 @@ export class ChallengeTest {
   protected async showMenu(): Promise<void> {
     const run = this.run;
     const instructionsObj: InstructionsObj = { type: 'challenge-menu', paperType: this.paper(), toastType: run?.walk.type ?? '' };
-    const result = await this.overlays.present<InstructionsResult>(InstructionsModal, { instructionsObj });
+    const result = await this.overlays.present<InstructionsResult>('InstructionsModal', { instructionsObj });
     if (!this.visits.current().live) {
       return;
     }
@@ -286,7 +284,7 @@ export class ChallengeTest {
   protected async showInstructions(byClicking: boolean): Promise<void> {
     const instructionsObj = this.run ? instructionsSheet(this.run, this.paper(), byClicking) : undefined;
     if (instructionsObj) {
-      await this.overlays.present(InstructionsModal, { instructionsObj });
+      await this.overlays.present('InstructionsModal', { instructionsObj });
     }
   }
 
@@ -299,7 +297,7 @@ export class ChallengeTest {
     if (type === 'exit') {
       this.storeCounters();
     }
-    const record = await this.overlays.present<ConfirmedData>(ConfirmationModal, dialogProps(type, run, this.paper()), type === 'time-up');
+    const record = await this.overlays.present<ConfirmedData>('ConfirmationModal', dialogProps(type, run, this.paper()), type === 'time-up');
     if (this.visits.current().live && record) {
       this.confirmed(record);
     }
@@ -406,7 +404,7 @@ export class ChallengeTest {
           release();
           return;
         }
-        void this.stack.push(ChallengeReport, { resultData: report, fromCard: false, paperType: 'paper1' }).finally(release);
+        void this.stack.push('ChallengeReport', { resultData: report, fromCard: false, paperType: 'paper1' }).finally(release);
       },
       () => {
         hide();
@@ -454,7 +452,7 @@ export class ChallengeTest {
   }
 
   private async openImagePreview(params: ImagePreviewParams): Promise<void> {
-    await this.overlays.present(ImagePreview1, { ...params });
+    await this.overlays.present('ImagePreview1', { ...params });
   }
 
   /** The back key opens the exit dialog, unless an overlay of the runner is open or the paper is being graded. */

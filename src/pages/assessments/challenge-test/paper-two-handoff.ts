@@ -5,10 +5,7 @@ import { PageStack } from '../../../services/nav.service';
 import { PageVisits, Visit } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
-import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
 import { EvaluationChoice, TEACHER_GRADE_MODE } from '../choose-evaluation/evaluation-choice';
-import { SelfEvaluate } from '../self-evaluate/self-evaluate.page';
-import { ViewSolutions } from '../view-ratings/view-solutions.page';
 import { RunnerOverlays } from './runner-overlays';
 
 /** What the paper page lends its hand-off: its overlays, its stack, its visits, its attempt and its clock. */
@@ -39,7 +36,7 @@ export class PaperTwoHandoff {
 
   async handIn(record: SubmissionData): Promise<void> {
     this.host.holdClock();
-    const choice = await this.host.overlays.present<EvaluationChoice>(ChooseEvaluation, {
+    const choice = await this.host.overlays.present<EvaluationChoice>('ChooseEvaluation', {
       submissionData: record,
       attemptKey: this.host.attemptKey(),
     });
@@ -72,7 +69,7 @@ export class PaperTwoHandoff {
         gradingData?.assessmentGradingId ?? '',
         visit.guard((solutionsData) =>
           open(async () => {
-            if (await this.host.stack.push(ViewSolutions, { fromReport: true, solutionsData, teacherGraded: true })) {
+            if (await this.host.stack.push('ViewSolutions', { fromReport: true, solutionsData, teacherGraded: true })) {
               await this.host.stack.removeSelf();
             }
           }),
@@ -91,7 +88,7 @@ export class PaperTwoHandoff {
           this.data.fromResults = true;
           this.assessments.getSubmittedAnswers(
             reply.assessmentGradingId,
-            visit.guard((testJSON) => open(() => this.host.stack.push(SelfEvaluate, { testJSON }))),
+            visit.guard((testJSON) => open(() => this.host.stack.push('SelfEvaluate', { testJSON }))),
             failed,
           );
         }),

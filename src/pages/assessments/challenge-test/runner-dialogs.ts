@@ -2,7 +2,7 @@ import { SelfDescribingEvent } from '../../../services/analytics.service';
 import { getItemRange } from '../../../services/paper-record';
 import { paperOneExitEvent, paperOneTimeUpEvent } from '../../../services/test-events';
 import { InstructionsObj } from '../../shared/instructions-modal/instructions-entries';
-import { ConfirmationType } from '../confirmation-modal/confirmation-modal.page';
+import type { ConfirmationType } from '../confirmation-modal/confirmation-modal.page';
 import { MockRun } from './mock-run';
 import { mockInstructionBlocks } from './question-instructions';
 

@@ -1,5 +1,5 @@
-import { Type } from '@angular/core';
 import { ModalController } from '@ionic/angular';
+import { PageRef, pageClass } from '../../../services/page-map';
 
 /**
  * The sheets, dialogs and previews a runner opens as modal pages. While one is open (or opening) the runner's own
@@ -20,14 +20,14 @@ export class RunnerOverlays {
   }
 
   /** The record the page hands back, or nothing (also when it was not opened because another one is). */
-  async present<T>(component: Type<unknown>, componentProps: Record<string, unknown>, force = false): Promise<T | undefined> {
+  async present<T>(page: PageRef, componentProps: Record<string, unknown>, force = false): Promise<T | undefined> {
     if (this.busy && !force) {
       return undefined;
     }
     this.opening += 1;
     let modal: HTMLIonModalElement;
     try {
-      modal = await this.modals.create({ component, componentProps });
+      modal = await this.modals.create({ component: await pageClass(page), componentProps });
       this.open.add(modal);
     } finally {
       this.opening -= 1;

@@ -9,7 +9,6 @@ import { DataService } from '../../../services/data.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { openGuardedModal } from '../../shared/guarded-modal';
-import { InstructionsModal } from '../../shared/instructions-modal/instructions-modal.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { useOverlayShell } from '../../shared/overlay-shell';
 import { EvaluationChoice, SELF_GRADE_MODE, TEACHER_GRADE_MODE } from './evaluation-choice';
@@ -120,7 +119,7 @@ export class ChooseEvaluation {
   }
 
   protected async evaluationInfo(): Promise<void> {
-    await openGuardedModal(this.modals, this.guard, { component: InstructionsModal, componentProps: { instructionsObj: { type: 'eval-desc' } } });
+    await openGuardedModal(this.modals, this.guard, { component: 'InstructionsModal', componentProps: { instructionsObj: { type: 'eval-desc' } } });
   }
 
   /** One request behind the loading overlay, for one tap; a failure leaves the choices as they were. */

@@ -40,12 +40,10 @@ import {
 } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { WindowRef } from '../../../services/window-ref.service';
-import { ConfirmationModal, ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
-import { ImagePreview1, ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
-import { InstructionsModal } from '../../shared/instructions-modal/instructions-modal.page';
+import type { ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
+import type { ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
 import { InstructionsObj, InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
 import { Toaster, ToastType } from '../../shared/toaster/toaster.component';
-import { PracticeResults } from '../practice-results/practice-results.page';
 import { AttemptRecord, OptionMark, letterButtonClass } from './practice-attempts';
 import { PRACTICE_COUNTER_KEYS, practiceTestEvent, questionEvent } from './practice-events';
 import { PracticeRun } from './practice-run';
@@ -57,6 +55,7 @@ import { ProgressRing } from '../../shared/progress-ring/progress-ring.component
 import { injectTimers } from '../../../services/timers';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
+import { loadPage } from '../../../services/page-map';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
@@ -344,7 +343,7 @@ export class PracticeAssessment {
     }
     this.modalOpen = true;
     const dialog = await this.modals.create({
-      component: ConfirmationModal,
+      component: await loadPage('ConfirmationModal'),
       componentProps: {
         confirmationType: type,
         questionId: run?.current?.question.itemBody.choiceInteraction.prompt.identifier,
@@ -574,7 +573,7 @@ export class PracticeAssessment {
   }
 
   private goToResults(run: PracticeRun, report?: PracticeReport): Promise<boolean> {
-    return this.stack.push(PracticeResults, {
+    return this.stack.push('PracticeResults', {
       callback: (setNumber: number) => this.callback(setNumber),
       setResult: run.setResult,
       result: report,
@@ -584,7 +583,7 @@ export class PracticeAssessment {
 
   private async openSheet(instructionsObj: InstructionsObj, guardsBackKey: boolean): Promise<void> {
     this.modalOpen ||= guardsBackKey;
-    const sheet = await this.modals.create({ component: InstructionsModal, componentProps: { instructionsObj } });
+    const sheet = await this.modals.create({ component: await loadPage('InstructionsModal'), componentProps: { instructionsObj } });
     await sheet.present();
     await sheet.onWillDismiss();
     if (guardsBackKey) {
@@ -595,7 +594,7 @@ export class PracticeAssessment {
   private async openMenu(hint: string): Promise<void> {
     this.modalOpen = true;
     const sheet = await this.modals.create({
-      component: InstructionsModal,
+      component: await loadPage('InstructionsModal'),
       componentProps: { instructionsObj: { type: 'nav-menu', body: hint } satisfies InstructionsObj },
     });
     await sheet.present();
@@ -608,7 +607,7 @@ export class PracticeAssessment {
 
   private async openImagePreview(params: ImagePreviewParams): Promise<void> {
     this.modalOpen = true;
-    const preview = await this.modals.create({ component: ImagePreview1, componentProps: { ...params } });
+    const preview = await this.modals.create({ component: await loadPage('ImagePreview1'), componentProps: { ...params } });
     await preview.present();
     await preview.onWillDismiss();
     this.overlayClosed();

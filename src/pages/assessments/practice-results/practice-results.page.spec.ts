@@ -7,12 +7,7 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
 import { WindowRef } from '../../../services/window-ref.service';
-import { Component } from '@angular/core';
-import { HELP_SUPPORT_PAGE } from '../rating-prompt';
 import { PracticeResults } from './practice-results.page';
-
-@Component({ template: '' })
-class HelpPageStub {}
 
 const report = { accuracy: 66.7, totalTime: 95, questionResponseDTOS: [{ id: 1, time: 12, isCorrect: 1 }] };
 
@@ -23,7 +18,6 @@ function setUp(options: { stackLength?: number; dismissWith?: unknown; onTop?: b
     providers: [
       { provide: TokenVault, useClass: LocalTokenVault },
       { provide: AppRatingPort, useValue: { isAvailable: () => true, show: async (prompt: RatingPrompt) => prompts.push(prompt) } },
-      { provide: HELP_SUPPORT_PAGE, useValue: async () => HelpPageStub },
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
       { provide: BackButtonService, useValue: { setAction: () => () => undefined, block: () => () => undefined } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ innerWidth: 400 }) } },
@@ -113,7 +107,7 @@ describe('PracticeResults', () => {
     prompts[0].onButton?.(button);
     await Promise.resolve();
     await Promise.resolve();
-    expect(stack.push.mock.calls).toEqual(opened ? [[HelpPageStub]] : []);
+    expect(stack.push.mock.calls).toEqual(opened ? [['HelpSupport']] : []);
   });
 
   it.each([

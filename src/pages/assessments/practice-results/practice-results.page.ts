@@ -14,10 +14,11 @@ import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { attemptDateText } from '../attempt-date';
 import { BarChartComponent } from '../bar-chart/bar-chart.component';
-import { ConfirmationModal, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
+import type { ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { SET_COUNT, SetResult } from '../practice-assessment/practice-sets';
 import { ReportView, attemptOrdinal, reportView, setMessage } from './practice-report';
 import { practiceExitEvent } from '../../../services/test-events';
+import { loadPage } from '../../../services/page-map';
 import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
 import { injectRatingPrompt } from '../rating-prompt';
 
@@ -175,7 +176,7 @@ export class PracticeResults {
     }
     if (!this.lastSet()) {
       const dialog = await this.modals.create({
-        component: ConfirmationModal,
+        component: await loadPage('ConfirmationModal'),
         componentProps: { confirmationType: 'exit', exitEvents: [practiceExitEvent()] },
       });
       await dialog.present();

@@ -6,7 +6,6 @@ import { AnalyticsService } from '../../../services/analytics.service';
 import { AssessmentService, RatingsData } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { PageStack } from '../../../services/nav.service';
-import { ChallengeReport } from '../challenge-report/challenge-report.page';
 import { SelfEvaluate } from './self-evaluate.page';
 
 const testJSON = {
@@ -92,6 +91,6 @@ describe('SelfEvaluate', () => {
     const report = { assessmentGradingId: 512, totalCorrectQuestions: 1, assessmentScore: 4 };
     sent[0]?.[1](report);
     await Promise.resolve();
-    expect(stack.push.mock.calls).toEqual([[ChallengeReport, { paper2Result: report, paperType: 'paper2', fromReports: false }]]);
+    expect(stack.push.mock.calls).toEqual([['ChallengeReport', { paper2Result: report, paperType: 'paper2', fromReports: false }]]);
   });
 });

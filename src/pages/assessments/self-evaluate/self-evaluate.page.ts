@@ -12,8 +12,6 @@ import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
-import { ChallengeReport } from '../challenge-report/challenge-report.page';
-import { ConfirmationModal } from '../confirmation-modal/confirmation-modal.page';
 import { PanelArea, PanelTexts } from '../question-pages/panel-texts';
 import { QuestionDialogs } from '../question-pages/question-dialogs';
 import { QuestionHeader } from '../question-pages/question-header.component';
@@ -181,7 +179,7 @@ export class SelfEvaluate {
       visit.guard((report) => {
         this.data.fromResults = true;
         hide();
-        void this.stack.push(ChallengeReport, { paper2Result: report, paperType: 'paper2', fromReports: this.fromReports() }).finally(release);
+        void this.stack.push('ChallengeReport', { paper2Result: report, paperType: 'paper2', fromReports: this.fromReports() }).finally(release);
         this.analytics.trackSelfDescribingEvent(selfRatingEvent(report));
       }),
       visit.guard(() => {
@@ -218,7 +216,7 @@ export class SelfEvaluate {
   private async reportError(): Promise<void> {
     const view = this.current();
     if (view) {
-      await this.dialogs.present(ConfirmationModal, { confirmationType: 'report', questionId: String(view.questionGradingId ?? '') });
+      await this.dialogs.present('ConfirmationModal', { confirmationType: 'report', questionId: String(view.questionGradingId ?? '') });
     }
   }
 

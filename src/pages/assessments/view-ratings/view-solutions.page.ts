@@ -12,7 +12,6 @@ import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { PropertiesService } from '../../../services/properties.service';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { ImagePreview1 } from '../../shared/image-preview1/image-preview1.page';
 import { PanelArea, PanelTexts } from '../question-pages/panel-texts';
 import { QuestionDialogs } from '../question-pages/question-dialogs';
 import { QuestionHeader } from '../question-pages/question-header.component';
@@ -97,7 +96,7 @@ export class ViewSolutions {
 
   /** A tap on an answer photo's thumbnail. */
   protected openFullScreen(photo: string, event: MouseEvent): void {
-    void this.dialogs.present(ImagePreview1, { fromEvaluate: false, imageSrc: photo, position: { x: event.clientX, y: event.clientY } });
+    void this.dialogs.present('ImagePreview1', { fromEvaluate: false, imageSrc: photo, position: { x: event.clientX, y: event.clientY } });
   }
 
   /** Back (the back key and the menu's "Exit") returns to the page that opened the solutions. */

@@ -142,8 +142,7 @@ describe('CardActions', () => {
   it('an about-grades card marks itself seen and opens the grades page at once', async () => {
     const { page, push, seen } = setUp();
     page.actions.handleCard(card('about-grades'));
-    await settle();
-    expect(push).toHaveBeenCalledExactlyOnceWith(GradesInfo, {});
+    await vi.waitFor(() => expect(push).toHaveBeenCalledExactlyOnceWith(GradesInfo, {}));
     expect(seen).toHaveLength(1);
   });
 

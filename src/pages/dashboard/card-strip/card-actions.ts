@@ -5,17 +5,15 @@ import { DashboardCard } from '../../../services/dashboard-cards';
 import { DataService } from '../../../services/data.service';
 import { LeaderboardService } from '../../../services/leaderboard.service';
 import { NavParams, injectPageStack } from '../../../services/nav.service';
+import { loadPage } from '../../../services/page-map';
 import { PageVisits, Visit } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { failureMessage } from '../../../services/reply-checks';
 import { TabsService } from '../../../services/tabs.service';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { GradesInfo } from '../../assessments/grades-info/grades-info.page';
-import { LeaderBoardRanks } from '../../leader-board/leader-board-ranks/leader-board-ranks.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { CardAction, cardAction } from './card-action';
 import { accessCardEvent } from './card-events';
-import { loadChallengeReport, loadPracticeResults } from './report-pages';
 
 /** The tab bar's "Performance" tab. */
 const PERFORMANCE_TAB = 2;
@@ -52,7 +50,7 @@ export class CardActions {
     switch (action.kind) {
       case 'grades':
         this.removeCard(card);
-        void this.open(() => Promise.resolve(GradesInfo), {}, visit, release);
+        void this.open(() => loadPage('GradesInfo'), {}, visit, release);
         return;
       case 'leaderboard':
         this.goToLeaderboard(card, visit, release);
@@ -100,7 +98,7 @@ export class CardActions {
         }
         const params = reportParams(paperType, report);
         if (params) {
-          void this.open(loadChallengeReport, params, visit, release);
+          void this.open(() => loadPage('ChallengeReport'), params, visit, release);
         } else {
           release();
         }
@@ -126,7 +124,7 @@ export class CardActions {
         this.removeCard(card);
         this.data.fromDashPR = true;
         const params = { fromCard: true, result, attemptNo: action.attemptNo, attemptDate: action.attemptDate };
-        void this.open(loadPracticeResults, params, visit, release);
+        void this.open(() => loadPage('PracticeResults'), params, visit, release);
       }),
       visit.guard(() => {
         hide();
@@ -140,7 +138,7 @@ export class CardActions {
     this.leaderboard.getRanksForAllSubjects(
       visit.guard((leaderBoardRanks) => {
         this.removeCard(card);
-        void this.open(() => Promise.resolve(LeaderBoardRanks), { leaderBoardRanks, subjectName: 'All' }, visit, release);
+        void this.open(() => loadPage('LeaderBoardRanks'), { leaderBoardRanks, subjectName: 'All' }, visit, release);
       }),
       visit.guard(release),
     );

@@ -29,12 +29,9 @@ import { TabsService } from '../../../services/tabs.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { injectTimers } from '../../../services/timers';
 import { WindowRef } from '../../../services/window-ref.service';
-import { GradesInfo } from '../../assessments/grades-info/grades-info.page';
-import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
 import { injectDoublePressExit } from '../../dashboard/double-press-exit';
 import { Send, injectTapRequests } from '../../shared/tap-requests';
 import { BoardRow } from '../board-row/board-row.component';
-import { LeaderBoardRanks } from '../leader-board-ranks/leader-board-ranks.page';
 import {
   COLLAPSED_SKILLS,
   checkMyProfile,
@@ -200,18 +197,18 @@ export class PerformanceReport {
       'leaderboard',
       async (ask) => {
         const leaderBoardRanks = await ask<BoardRecord | undefined>((arrived) => void board.then(arrived));
-        await this.stack.push(LeaderBoardRanks, { leaderBoardRanks, subjectName: this.subjectName() });
+        await this.stack.push('LeaderBoardRanks', { leaderBoardRanks, subjectName: this.subjectName() });
       },
       { overlay: this.leaderBoardRanks() === undefined },
     );
   }
 
   protected aboutGrades(): void {
-    void this.guard.run(() => this.stack.push(GradesInfo));
+    void this.guard.run(() => this.stack.push('GradesInfo'));
   }
 
   protected goBackHome(): void {
-    void this.guard.run(() => this.stack.setRoot(BottomNavbar));
+    void this.guard.run(() => this.stack.setRoot('BottomNavbar'));
   }
 
   /** "VIEW MORE" expands the paper's core-skill list, "VIEW LESS" collapses it. */

@@ -9,6 +9,7 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { LeaderboardService, UserRewards } from '../../../services/leaderboard.service';
 import { injectPageStack } from '../../../services/nav.service';
+import { loadPage } from '../../../services/page-map';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
@@ -17,8 +18,6 @@ import { SubscriptionsService } from '../../../services/subscriptions.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { DoublePressExit } from '../../dashboard/double-press-exit';
-import { HomePage } from '../../home/home.page';
-import { loadAddSubjects, loadFaqProfile, loadHelpSupport, loadManageProfile } from '../profile-pages';
 import { joinedName, receivedProfile, titleCase } from '../profile-record';
 
 /** The More tab's root: who is signed in, rank and points, and the way to the account pages and out. */
@@ -67,7 +66,7 @@ export class HomeProfile {
   }
 
   protected manageProfile(): void {
-    void this.guard.run(async () => this.stack.push(await loadManageProfile()));
+    void this.guard.run(async () => this.stack.push(await loadPage('ManageProfile')));
   }
 
   /** The whole catalogue, with the learner's own subjects ticked by the subject choice; a failure opens nothing. */
@@ -80,7 +79,7 @@ export class HomeProfile {
     this.subscriptions.getAllSubjects(
       (reply) => {
         if (visit.live) {
-          void loadAddSubjects()
+          void loadPage('AddSubjects')
             .then((page) => this.stack.push(page, { productsList: reply.products }))
             .finally(release);
         } else {
@@ -92,7 +91,7 @@ export class HomeProfile {
   }
 
   protected helpSupport(): void {
-    void this.guard.run(async () => this.stack.push(await loadHelpSupport()));
+    void this.guard.run(async () => this.stack.push(await loadPage('HelpSupport')));
   }
 
   protected legal(): void {
@@ -100,7 +99,7 @@ export class HomeProfile {
   }
 
   protected getFaqs(): void {
-    void this.guard.run(async () => this.stack.push(await loadFaqProfile()));
+    void this.guard.run(async () => this.stack.push(await loadPage('FaqProfile')));
   }
 
   protected signout(): void {
@@ -120,7 +119,7 @@ export class HomeProfile {
     }
     this.sessions.current().end('signed-out');
     // The landing page goes on this tab's stack, where the tab bar hides; a sign-in replaces it all.
-    await this.guard.run(() => this.stack.push(HomePage));
+    await this.guard.run(() => this.stack.push('HomePage'));
   }
 
   private getRewards(): void {

@@ -24,10 +24,8 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { DeleteAccount } from '../delete-account/delete-account.page';
 import { ReceivedProfile, displayDate, emptyProfile, isValidPhone, joinedName, receivedProfile } from '../profile-record';
-import { AvatarChoice, SetAvatar } from '../set-avatar/set-avatar.page';
-import { UpdatePassword } from '../update-password/update-password.page';
+import type { AvatarChoice } from '../set-avatar/set-avatar.page';
 import { PROFILE_TABS, swipedTab } from './profile-tabs';
 
 /** Shown in Country until the user info arrives. */
@@ -150,7 +148,7 @@ export class ManageProfile {
     }
     const record = this.profile();
     const data = await openGuardedModal<AvatarChoice>(this.modals, this.guard, {
-      component: SetAvatar,
+      component: 'SetAvatar',
       componentProps: {
         currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
         profileDetails: record,
@@ -166,11 +164,11 @@ export class ManageProfile {
   }
 
   protected updatePassword(): void {
-    void this.guard.run(() => this.stack.push(UpdatePassword));
+    void this.guard.run(() => this.stack.push('UpdatePassword'));
   }
 
   protected deleteAccount(): void {
-    void this.guard.run(() => this.stack.push(DeleteAccount));
+    void this.guard.run(() => this.stack.push('DeleteAccount'));
   }
 
   protected goBack(): void {

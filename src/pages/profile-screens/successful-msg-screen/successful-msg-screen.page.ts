@@ -3,7 +3,6 @@ import { IonButton, IonContent } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { NavService } from '../../../services/nav.service';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
 
 /** A full-screen success message after an account operation; "Continue" opens a fresh tab bar. */
 @Component({
@@ -26,6 +25,6 @@ export class SuccessfulMsgScreen {
   }
 
   protected backToProfile(): void {
-    void this.guard.run(() => this.nav.setRoot(BottomNavbar));
+    void this.guard.run(() => this.nav.setRoot('BottomNavbar'));
   }
 }

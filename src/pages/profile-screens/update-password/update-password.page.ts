@@ -12,7 +12,6 @@ import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { passwordMessages } from '../../registration/set-profile/registration-rules';
-import { SuccessfulMsgScreen } from '../successful-msg-screen/successful-msg-screen.page';
 
 /** Sets a new password for the signed-in account once the current one is proved. */
 @Component({
@@ -87,7 +86,7 @@ export class UpdatePassword {
               return;
             }
             const params = { header_msg: 'Password updated!', body_msg: 'Your password has been updated successfully.' };
-            void this.stack.push(SuccessfulMsgScreen, params).finally(release);
+            void this.stack.push('SuccessfulMsgScreen', params).finally(release);
           },
           fail('Password update'),
         ),

@@ -10,7 +10,6 @@ import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { ProductRecord, SubscriptionsService } from '../../../services/subscriptions.service';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { SubjectRow, subjectData, subjectRows, toggleSubject } from './subject-choice';
 
@@ -75,7 +74,7 @@ export class AddSubjects {
       subjectData(this.mySubjects()),
       (reply) => {
         if (reply === true && visit.live) {
-          void this.stack.setRoot(BottomNavbar).finally(() => {
+          void this.stack.setRoot('BottomNavbar').finally(() => {
             hide();
             release();
           });

@@ -4,7 +4,6 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackHeader } from '../../shared/back-header/back-header.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { HomePage } from '../../home/home.page';
 
 /** The confirmation that a reset link was sent; it leads back to the landing page. */
 @Component({
@@ -29,7 +28,7 @@ export class PasswordChanged {
 
   /** The landing page goes on top: the sign-in and reset pages stay beneath it. */
   protected openEmailOrLogin(): void {
-    void this.guard.run(() => this.stack.push(HomePage));
+    void this.guard.run(() => this.stack.push('HomePage'));
   }
 
   protected goBack(): void {

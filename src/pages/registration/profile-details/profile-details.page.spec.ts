@@ -4,7 +4,6 @@ import { LocalTokenVault, TokenVault } from '../../../ports/token-vault.port';
 import { Failure, Success } from '../../../services/authorised-http.service';
 import { PageStack } from '../../../services/nav.service';
 import { ProfileDetails as ProfileRecord, RegistrationService } from '../../../services/registration.service';
-import { SuccessfulRegistration } from '../successful-registration/successful-registration.page';
 import { ProfileDetails, UserDetails } from './profile-details.page';
 
 const USER: UserDetails = {
@@ -68,7 +67,7 @@ describe('ProfileDetails', () => {
     ]);
     updates[0]?.success({});
     await Promise.resolve();
-    expect(push).toHaveBeenCalledWith(SuccessfulRegistration);
+    expect(push).toHaveBeenCalledWith('SuccessfulRegistration');
   });
 
   it.each([

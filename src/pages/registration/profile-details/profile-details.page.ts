@@ -22,8 +22,7 @@ import { ProfileDetails as ProfileRecord, RegistrationService } from '../../../s
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { calendarDate, displayDate, emptyProfile } from '../../profile-screens/profile-record';
-import { AvatarChoice, SetAvatar } from '../../profile-screens/set-avatar/set-avatar.page';
-import { SuccessfulRegistration } from '../successful-registration/successful-registration.page';
+import type { AvatarChoice } from '../../profile-screens/set-avatar/set-avatar.page';
 
 /** What the registration form hands on. */
 export interface UserDetails {
@@ -130,7 +129,7 @@ export class ProfileDetails {
       return;
     }
     const data = await openGuardedModal<AvatarChoice>(this.modals, this.guard, {
-      component: SetAvatar,
+      component: 'SetAvatar',
       componentProps: {
         currentAvatar: { id: this.selectedAvatarId, picLocation: this.profilePicLocation() },
         profileDetails: this.profileDetails,
@@ -157,7 +156,7 @@ export class ProfileDetails {
       this.profileDetails,
       () => {
         if (visit.live) {
-          void this.stack.push(SuccessfulRegistration).finally(release);
+          void this.stack.push('SuccessfulRegistration').finally(release);
         } else {
           release();
         }

@@ -20,8 +20,7 @@ import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { CountryPick } from '../country-list/country';
-import { CountryList } from '../country-list/country-list.page';
-import { ProfileDetails, UserDetails } from '../profile-details/profile-details.page';
+import type { UserDetails } from '../profile-details/profile-details.page';
 import { emailMessages, nameMessages, passwordMessages, withoutWhitespace } from './registration-rules';
 
 const STATUS_BAR_COLOUR = '#333333';
@@ -118,7 +117,7 @@ export class SetProfile {
   }
 
   protected async openCountries(): Promise<void> {
-    const data = await openGuardedModal<CountryPick>(this.modals, this.guard, { component: CountryList });
+    const data = await openGuardedModal<CountryPick>(this.modals, this.guard, { component: 'CountryList' });
     if (data?.country) {
       this.country.set(data.country.name);
     }
@@ -145,7 +144,7 @@ export class SetProfile {
       () => {
         hide();
         if (visit.live) {
-          void this.stack.push(ProfileDetails, { userDetails }).finally(release);
+          void this.stack.push('ProfileDetails', { userDetails }).finally(release);
         } else {
           release();
         }

@@ -4,11 +4,10 @@ import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService, TokenReply } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
+import { loadPage } from '../../../services/page-map';
 import { injectPageVisits } from '../../../services/page-visits';
 import { Credentials, RegistrationService } from '../../../services/registration.service';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { BottomNavbar } from '../../bottom-navbar/bottom-navbar.page';
-import { loadSignIn } from '../registration-pages';
 import { BackHeader } from '../../shared/back-header/back-header.component';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { PasswordField } from '../../shared/password-field/password-field.component';
@@ -81,7 +80,7 @@ export class SignInEnter {
   }
 
   protected onForgotPassword(): void {
-    void this.guard.run(async () => this.stack.push(await loadSignIn(), { reset: true }));
+    void this.guard.run(async () => this.stack.push(await loadPage('SignIn'), { reset: true }));
   }
 
   protected togglePasswordFieldType(): void {
@@ -99,7 +98,7 @@ export class SignInEnter {
     if ('reply' in outcome) {
       this.invalidUser.set(false);
       this.data.setAuthToken(outcome.reply);
-      await this.stack.setRoot(BottomNavbar);
+      await this.stack.setRoot('BottomNavbar');
     } else {
       this.failureMessage.set(signInFailureMessage(outcome.error));
       this.invalidUser.set(true);

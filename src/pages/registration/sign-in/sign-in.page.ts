@@ -8,7 +8,6 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { PasswordChanged } from '../password-changed/password-changed.page';
 import { withoutWhitespace } from '../set-profile/registration-rules';
 
 /** The e-mail step of a password reset: asks the server to e-mail a reset link. */
@@ -71,7 +70,7 @@ export class SignIn {
       { username: email },
       () => {
         if (visit.live) {
-          void this.stack.push(PasswordChanged, { email, reset: this.reset() }).finally(release);
+          void this.stack.push('PasswordChanged', { email, reset: this.reset() }).finally(release);
         } else {
           release();
         }

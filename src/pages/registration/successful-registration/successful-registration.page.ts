@@ -6,7 +6,6 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { SubscriptionsService } from '../../../services/subscriptions.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
-import { AddSubjects } from '../add-subjects/add-subjects.page';
 
 /** The registration-done page; its one way on is the subject choice. */
 @Component({
@@ -40,7 +39,7 @@ export class SuccessfulRegistration {
       (reply) => {
         hide();
         if (visit.live) {
-          void this.stack.push(AddSubjects, { productsList: reply.products, fromReg: true }).finally(release);
+          void this.stack.push('AddSubjects', { productsList: reply.products, fromReg: true }).finally(release);
         } else {
           release();
         }

@@ -5,7 +5,8 @@ import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { insertImages } from '../../../services/server-html';
-import { ImagePreview1, ImagePreviewParams } from '../image-preview1/image-preview1.page';
+import { loadPage } from '../../../services/page-map';
+import type { ImagePreviewParams } from '../image-preview1/image-preview1.page';
 import { dismissOwnModal, useOverlayShell } from '../overlay-shell';
 import { InstructionsObj, InstructionsResult, MenuEntry, menuEntries, objectivesView } from './instructions-entries';
 
@@ -93,7 +94,7 @@ export class InstructionsModal {
       return;
     }
     const params: ImagePreviewParams = { imageSrc: target.src, position: { x: event.clientX, y: event.clientY } };
-    const preview = await this.modals.create({ component: ImagePreview1, componentProps: { ...params } });
+    const preview = await this.modals.create({ component: await loadPage('ImagePreview1'), componentProps: { ...params } });
     await preview.present();
   }
 }

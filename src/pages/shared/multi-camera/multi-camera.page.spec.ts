@@ -7,7 +7,6 @@ import { NavService, PageStack } from '../../../services/nav.service';
 import { TabsService } from '../../../services/tabs.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { PictureResult } from '../../assessments/answer-pictures';
-import { EditPicture } from '../edit-picture/edit-picture.page';
 import { MultiCamera, PREVIEW_CLASS } from './multi-camera.page';
 
 /** A camera whose every answer the test gives by hand. */
@@ -332,7 +331,7 @@ describe('MultiCamera', () => {
     fixture.nativeElement.querySelector('app-picture-strip button')?.click();
     await settle();
     expect(camera.stops).toBe(1);
-    expect(push).toHaveBeenCalledExactlyOnceWith(EditPicture, {
+    expect(push).toHaveBeenCalledExactlyOnceWith('EditPicture', {
       picture: fixture.componentInstance.pictures[0],
       array: fixture.componentInstance.pictures,
       index: 0,

@@ -12,7 +12,6 @@ import { TapGuard } from '../../../services/tap-guard.service';
 import { injectTimers } from '../../../services/timers';
 import { WindowRef } from '../../../services/window-ref.service';
 import { Picture, PictureResult } from '../../assessments/answer-pictures';
-import { EditPicture } from '../edit-picture/edit-picture.page';
 import { JPEG_PREFIX } from '../picture-strip/picture-list';
 import { PictureStrip } from '../picture-strip/picture-strip.component';
 import { CameraStates } from './camera-states';
@@ -196,7 +195,7 @@ export class MultiCamera {
         return false;
       }
       this.stopCam();
-      return this.stack.push(EditPicture, {
+      return this.stack.push('EditPicture', {
         picture,
         array: this.pictures,
         index,
