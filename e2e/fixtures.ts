@@ -134,6 +134,18 @@ export async function signInThroughForm(page: Page, student: Student): Promise<v
 }
 
 /**
+ * The tab shown once the page change that brought it has ended: while a new tab bar replaces the old one, both
+ * stand for a moment.
+ */
+export async function expectSelectedTab(page: Page, name: string): Promise<void> {
+  const bar = page.getByRole('tablist');
+  await expect(bar).toHaveCount(1);
+  await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+  await expect(bar.getByRole('tab', { name })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByRole('tab', { name, includeHidden: true })).toHaveCount(1);
+}
+
+/**
  * The hardware back key. Pressed once no page is still coming into view: a page sets its back-key action as it
  * enters, and Ionic marks an entering page until its transition is over.
  */

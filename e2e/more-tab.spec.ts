@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { LocalServer, Student, expect, signInThroughForm, storedValue, test } from './fixtures';
+import { LocalServer, Student, expect, expectSelectedTab, signInThroughForm, storedValue, test } from './fixtures';
 
 async function openMoreTab(page: Page, student: Student): Promise<void> {
   await signInThroughForm(page, student);
@@ -124,7 +124,8 @@ test.describe('More tab', () => {
     await expect(page.getByText('Your password has been updated successfully.')).toBeVisible();
 
     await page.getByRole('button', { name: 'Continue' }).click();
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(pageRoot(page, 'SuccessfulMsgScreen')).toHaveCount(0);
+    await expectSelectedTab(page, 'Home');
     expect(await server.tokenFor({ ...student, password: 'Fresh#2027' })).toHaveProperty('access_token');
   });
 
@@ -153,7 +154,8 @@ test.describe('More tab', () => {
     await signIn.getByLabel('Email').fill(student.username);
     await signIn.getByLabel('Password', { exact: true }).fill(student.password);
     await page.getByRole('button', { name: 'Signin' }).click();
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(signIn).toHaveCount(0);
+    await expectSelectedTab(page, 'Home');
   });
 
   test('a help request reaches the help desk once, with its category as description', async ({ page, server, student }) => {
@@ -188,5 +190,58 @@ test.describe('More tab', () => {
     await expect(help.getByText('Issue reported successfully')).toBeVisible();
     await help.click({ position: { x: 5, y: 400 } });
     await expect(page.getByRole('button', { name: 'Manage Profile' })).toBeVisible();
+  });
+
+  test('a slow help request keeps the back arrow working, and once reported the form sends nothing more', async ({
+    page,
+    server,
+    student,
+  }) => {
+    await openMoreTab(page, student);
+    await page.getByRole('button', { name: 'Help & Support' }).click();
+    await page.getByRole('button', { name: 'Others' }).click();
+    const help = pageRoot(page, 'HelpSupport');
+    await help.getByLabel('First Name').fill('Amara');
+    await help.getByLabel('Last Name').fill('Baptiste');
+    await help.getByLabel('Email').fill(student.username);
+    await server.fault({ path: '/helpdesk/api/v2/tickets', user: student.username, delayMs: 6000, times: 1 });
+    const slow = page.waitForRequest('**/helpdesk/api/v2/tickets');
+    await help.getByRole('button', { name: 'Send' }).click();
+    await slow;
+
+    await help.getByRole('button', { name: 'Back' }).click();
+    await expect(help).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Manage Profile' })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Help & Support' }).click();
+    await page.getByRole('button', { name: 'Others' }).click();
+    const again = pageRoot(page, 'HelpSupport');
+    await again.getByLabel('First Name').fill('Amara');
+    await again.getByLabel('Last Name').fill('Baptiste');
+    await again.getByLabel('Email').fill(student.username);
+    await again.getByRole('button', { name: 'Send' }).click();
+    await expect(again.getByText('Issue reported successfully')).toBeVisible();
+    await expect(again.getByRole('button', { name: 'Send' })).toHaveCount(0);
+    const mine = async () =>
+      ((await server.tickets()) as { body: Record<string, unknown> }[]).filter((ticket) => ticket.body['email'] === student.username);
+    await expect.poll(mine).toHaveLength(2);
+  });
+
+  test('a slow catalogue behind Manage Subjects keeps the other tabs working', async ({ page, server, student }) => {
+    await openMoreTab(page, student);
+    await server.fault({ path: '/api/subscription/spree/products-all', user: student.username, delayMs: 8000, times: 1 });
+    const slow = page.waitForRequest('**/api/subscription/spree/products-all');
+    await page.getByRole('button', { name: 'Manage Subjects' }).click();
+    await slow;
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expectSelectedTab(page, 'Home');
+    await page
+      .locator('[data-page="Dashboard"]')
+      .filter({ has: page.getByRole('heading', { name: 'Practice', exact: true }) })
+      .getByRole('list', { name: 'Subjects' })
+      .getByRole('button', { name: 'Mathematics', exact: true })
+      .click();
+    await expect(page.locator('[data-page="TableOfContents"]').getByText('MATHEMATICS', { exact: true })).toBeVisible();
   });
 });

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, pressBack, signInThroughForm, test } from './fixtures';
+import { expect, expectSelectedTab, pressBack, signInThroughForm, test } from './fixtures';
 import { MATHEMATICS_ATTEMPTS, openPerformance, seedMockAttempts } from './mock-attempts';
 
 const strip = (performance: Locator): Locator => performance.getByRole('navigation', { name: 'Views' });
@@ -122,9 +122,10 @@ test.describe('Performance tab', () => {
     await expect(panel).toBeVisible();
 
     await panel.getByRole('button', { name: 'Go Back to Home' }).click();
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
-    await expect(page.getByRole('heading', { name: 'Practice' })).toBeVisible();
+    // A new tab bar replaces the one this page lives in: the old one, and this page, go once it is in.
     await expect(page.locator('[data-page="PerformanceReport"]')).toHaveCount(0);
+    await expectSelectedTab(page, 'Home');
+    await expect(page.getByRole('heading', { name: 'Practice' })).toBeVisible();
   });
 
   test('swipes move between the views: left to the next subject, right to the previous', async ({ page, request, student }) => {

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 import { teacherMarkedPaper } from './dashboard-cards';
 import { expect, signInThroughForm, test } from './fixtures';
-import { declineRating, report } from './mock-paper';
+import { declineRating, openPaperList, report } from './mock-paper';
 
 /** Push messaging is set up once the learner's details have loaded: the stand-in then holds his registration. */
 async function waitForPushRegistration(page: Page): Promise<void> {
@@ -40,9 +40,9 @@ test.describe('a tapped notification', () => {
     const notification = await teacherMarkedPaper(request, student, 'Mathematics', [8, 6, 10, 4]);
     await signInThroughForm(page, student);
     await waitForPushRegistration(page);
-    await page.getByRole('tab', { name: 'Mock Tests' }).click();
-    await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
-    await expect(page.locator('[data-page="PaperList"]')).toBeVisible();
+    await openPaperList(page, 'Mathematics');
+    // The learner is on the pushed page, its transition over, when the notification comes.
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
 
     await openNotification(page, notification);
     await expectTeacherMarkedReport(page);

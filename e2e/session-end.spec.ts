@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
 import { Page, Route } from '@playwright/test';
 import { teacherMarkedPaper } from './dashboard-cards';
-import { LocalServer, expect, signInThroughForm, storedValue, test } from './fixtures';
+import { LocalServer, expect, expectSelectedTab, signInThroughForm, storedValue, test } from './fixtures';
 
 const USER_INFO = '**/api/user/profile/get-user-info';
 const PUSH_REGISTRATION = '/api/user/user-device/add-or-update-user-device';
@@ -44,7 +44,8 @@ async function signInFromLanding(page: Page, username: string, password: string)
   await form.getByLabel('Email').fill(username);
   await form.getByLabel('Password', { exact: true }).fill(password);
   await form.getByRole('button', { name: 'Signin' }).click();
-  await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  await expect(form).toHaveCount(0);
+  await expectSelectedTab(page, 'Home');
 }
 
 /** The pages the collector saw come into view since the app was opened under this run's address. */
@@ -131,7 +132,8 @@ test.describe('what a session leaves behind', () => {
     await form.getByLabel('Email').fill(next.username);
     await form.getByLabel('Password', { exact: true }).fill(next.password);
     await form.getByRole('button', { name: 'Signin' }).click();
-    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(form).toHaveCount(0);
+    await expectSelectedTab(page, 'Home');
     await page.getByRole('tab', { name: 'Mock Tests' }).click();
     await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
     await expect(page.getByRole('list', { name: 'Subjects' }).getByRole('button').first()).toBeVisible();

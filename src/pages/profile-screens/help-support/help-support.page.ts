@@ -21,6 +21,7 @@ import { BackHeader } from '../../shared/back-header/back-header.component';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { receivedProfile } from '../profile-record';
 import { OTHERS, SUPPORT_ISSUES, SupportIssue, breaksEmailRule, supportTicket } from './support-ticket';
 
@@ -52,6 +53,7 @@ export class HelpSupport {
   private readonly toasts = inject(ToastController);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   protected readonly supportIssues = SUPPORT_ISSUES;
   protected readonly others = OTHERS;
@@ -63,8 +65,15 @@ export class HelpSupport {
   protected readonly phoneNumber = signal('');
   protected readonly invalid = signal(false);
   protected readonly issueReported = signal(false);
+  /** Filled in, not on its way, and not yet reported: one request, one ticket. */
   protected readonly canSend = computed(
-    () => this.email() !== '' && this.lastName() !== '' && this.firstName() !== '' && !this.invalid(),
+    () =>
+      this.email() !== '' &&
+      this.lastName() !== '' &&
+      this.firstName() !== '' &&
+      !this.invalid() &&
+      !this.issueReported() &&
+      !this.taps.isRunning('send'),
   );
 
   constructor() {
@@ -112,25 +121,14 @@ export class HelpSupport {
     if (!this.canSend() || !issue) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    this.assessments.postTicketToFreshdesk(
-      supportTicket(this.email(), issue, this.message()),
-      () => {
-        release();
-        if (visit.live) {
-          this.issueReported.set(true);
-        }
+    const ticket = supportTicket(this.email(), issue, this.message());
+    this.taps.run(
+      'send',
+      async (ask) => {
+        await ask((success, failure) => this.assessments.postTicketToFreshdesk(ticket, success, failure));
+        this.issueReported.set(true);
       },
-      () => {
-        release();
-        if (visit.live) {
-          void this.showFailure();
-        }
-      },
+      { failed: () => void this.showFailure() },
     );
   }
 

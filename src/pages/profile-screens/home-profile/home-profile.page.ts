@@ -14,10 +14,11 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { SessionService } from '../../../services/session.service';
-import { SubscriptionsService } from '../../../services/subscriptions.service';
+import { AllProductsReply, SubscriptionsService } from '../../../services/subscriptions.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
 import { DoublePressExit } from '../../dashboard/double-press-exit';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { joinedName, receivedProfile, titleCase } from '../profile-record';
 
 /** The More tab's root: who is signed in, rank and points, and the way to the account pages and out. */
@@ -43,6 +44,7 @@ export class HomeProfile {
   private readonly windowRef = inject(WindowRef);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   protected readonly userRewards = signal<UserRewards | undefined>(undefined);
   protected readonly fullName = signal<string | undefined>(undefined);
@@ -71,23 +73,10 @@ export class HomeProfile {
 
   /** The whole catalogue, with the learner's own subjects ticked by the subject choice; a failure opens nothing. */
   protected goToSubjects(): void {
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    this.subscriptions.getAllSubjects(
-      (reply) => {
-        if (visit.live) {
-          void loadPage('AddSubjects')
-            .then((page) => this.stack.push(page, { productsList: reply.products }))
-            .finally(release);
-        } else {
-          release();
-        }
-      },
-      () => release(),
-    );
+    this.taps.run('subjects', async (ask) => {
+      const reply = await ask<AllProductsReply>((success, failure) => this.subscriptions.getAllSubjects(success, failure));
+      await this.stack.push('AddSubjects', { productsList: reply.products });
+    });
   }
 
   protected helpSupport(): void {

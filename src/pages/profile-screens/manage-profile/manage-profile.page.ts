@@ -19,6 +19,7 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { BackHeader } from '../../shared/back-header/back-header.component';
 import { AvatarButton } from '../avatar-button/avatar-button.component';
 import { openGuardedModal } from '../../shared/guarded-modal';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails, RegistrationService } from '../../../services/registration.service';
@@ -60,6 +61,7 @@ export class ManageProfile {
   private readonly backButton = inject(BackButtonService);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
   private readonly strip = viewChild.required<ElementRef<HTMLElement>>('strip');
 
   protected readonly tabs = PROFILE_TABS;
@@ -132,13 +134,9 @@ export class ManageProfile {
     if (!this.canSave()) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    this.registration.updateProfile(this.profile(), release, (error) => {
-      release();
-      logFailure('Profile update', error);
+    const profile = this.profile();
+    this.taps.run('save', (ask) => ask((success, failure) => this.registration.updateProfile(profile, success, failure)), {
+      failed: (error) => logFailure('Profile update', error),
     });
   }
 

@@ -9,6 +9,8 @@ import { SetAvatar } from './set-avatar.page';
 
 const AVATARS = [1, 2, 3, 4].map((id) => ({ id, location: `https://api.test/avatar/${id}.svg` }));
 
+
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
 describe('SetAvatar', () => {
   const dismiss = vi.fn(async () => true);
   let updates: { record: ProfileDetails; success: Success<unknown>; failure: Failure }[];
@@ -47,23 +49,26 @@ describe('SetAvatar', () => {
     expect(updates).toHaveLength(0);
   });
 
-  it("saves the third avatar into the opener's record and hands it back once, for one tap or two", () => {
+  it("saves the third avatar into the opener's record and hands it back once, for one tap or two", async () => {
     const { page, record } = open(1);
     page['selectAvatar'](3);
     page['setAvatar']();
     page['setAvatar']();
     expect(updates.map((update) => update.record.profilePic)).toEqual([3]);
+    expect(record.profilePic).toBe(1);
     updates[0]?.success({});
+    await settle();
     expect(record.profilePic).toBe(3);
     expect(dismiss.mock.calls).toEqual([[{ picId: 3, picLocation: AVATARS[2]?.location }]]);
   });
 
-  it('keeps the earlier avatar and stays open when the save fails', () => {
+  it('keeps the earlier avatar and stays open when the save fails', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { page, record } = open(2);
     page['selectAvatar'](4);
     page['setAvatar']();
     updates[0]?.failure(new Error('down'));
+    await settle();
     expect(record.profilePic).toBe(2);
     expect(dismiss).not.toHaveBeenCalled();
     page['setAvatar']();

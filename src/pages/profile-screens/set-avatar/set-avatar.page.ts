@@ -4,12 +4,12 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { BackHeader } from '../../shared/back-header/back-header.component';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { AvatarRecord, ProfileDetails, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
-import { TapGuard } from '../../../services/tap-guard.service';
 
 /** The opener's avatar: its id (1-based position in the list) and picture. */
 export interface CurrentAvatar {
@@ -38,8 +38,8 @@ export class SetAvatar {
   private readonly registration = inject(RegistrationService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly currentAvatar = input<CurrentAvatar>();
   /** The opener's own record: a saved choice is written into it. */
@@ -85,24 +85,15 @@ export class SetAvatar {
     if (id === undefined || !avatar) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
     const record = this.profileDetails();
-    const previous = record.profilePic;
-    record.profilePic = id;
-    this.registration.updateProfile(
-      record,
-      () => {
-        release();
+    this.taps.run(
+      'save',
+      async (ask) => {
+        await ask((success, failure) => this.registration.updateProfile({ ...record, profilePic: id }, success, failure));
+        record.profilePic = id;
         this.close({ picId: id, picLocation: avatar.location });
       },
-      (error) => {
-        release();
-        record.profilePic = previous;
-        logFailure('Avatar save', error);
-      },
+      { failed: (error) => logFailure('Avatar save', error) },
     );
   }
 

@@ -6,6 +6,7 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService } from '../../../services/data.service';
 import { BackHeader } from '../../shared/back-header/back-header.component';
 import { PasswordField } from '../../shared/password-field/password-field.component';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
@@ -28,6 +29,7 @@ export class UpdatePassword {
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   protected readonly currentPassword = signal('');
   protected readonly newPassword = signal('');
@@ -66,31 +68,19 @@ export class UpdatePassword {
     if (!this.canUpdate() || !username) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    const fail = (operation: string) => (error: unknown) => {
-      release();
-      logFailure(operation, error);
-    };
-    this.registration.getOauthToken(
-      { username, password: this.currentPassword() },
-      () =>
-        this.registration.updatePassword(
-          { password: this.newPassword() },
-          () => {
-            if (!visit.live) {
-              release();
-              return;
-            }
-            const params = { header_msg: 'Password updated!', body_msg: 'Your password has been updated successfully.' };
-            void this.stack.push('SuccessfulMsgScreen', params).finally(release);
-          },
-          fail('Password update'),
-        ),
-      fail('Current password check'),
+    const credentials = { username, password: this.currentPassword() };
+    const change = { password: this.newPassword() };
+    this.taps.run(
+      'update',
+      async (ask) => {
+        await ask((success, failure) => this.registration.getOauthToken(credentials, success, failure));
+        await ask((success, failure) => this.registration.updatePassword(change, success, failure));
+        await this.stack.push('SuccessfulMsgScreen', {
+          header_msg: 'Password updated!',
+          body_msg: 'Your password has been updated successfully.',
+        });
+      },
+      { failed: (error) => logFailure('Password update', error) },
     );
   }
 

@@ -11,6 +11,7 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { ProductRecord, SubscriptionsService } from '../../../services/subscriptions.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { SubjectRow, subjectData, subjectRows, toggleSubject } from './subject-choice';
 
 /** The subject choice: ticks the subjects the learner studies and saves them; a saved choice opens a fresh tab bar. */
@@ -29,6 +30,7 @@ export class AddSubjects {
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly productsList = input<ProductRecord[]>();
   readonly fromReg = input(false);
@@ -64,29 +66,16 @@ export class AddSubjects {
     if (!this.canSave()) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    const hide = visit.own(this.loading.show());
-    this.subscriptions.saveSubjects(
-      subjectData(this.mySubjects()),
-      (reply) => {
-        if (reply === true && visit.live) {
-          void this.stack.setRoot('BottomNavbar').finally(() => {
-            hide();
-            release();
-          });
-          return;
+    const choice = subjectData(this.mySubjects());
+    this.taps.run(
+      'save',
+      async (ask) => {
+        const reply = await ask((success, failure) => this.subscriptions.saveSubjects(choice, success, failure));
+        if (reply === true) {
+          await this.stack.setRoot('BottomNavbar');
         }
-        hide();
-        release();
       },
-      () => {
-        hide();
-        release();
-      },
+      { overlay: true },
     );
   }
 

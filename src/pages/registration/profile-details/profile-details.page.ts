@@ -16,6 +16,7 @@ import { calendarOutline } from 'ionicons/icons';
 import { BackHeader } from '../../shared/back-header/back-header.component';
 import { AvatarButton } from '../../profile-screens/avatar-button/avatar-button.component';
 import { openGuardedModal } from '../../shared/guarded-modal';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails as ProfileRecord, RegistrationService } from '../../../services/registration.service';
@@ -66,6 +67,7 @@ export class ProfileDetails {
   private readonly modals = inject(ModalController);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly userDetails = input<UserDetails>();
 
@@ -147,24 +149,14 @@ export class ProfileDetails {
     if (!this.tokenReady()) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    this.registration.updateProfile(
-      this.profileDetails,
-      () => {
-        if (visit.live) {
-          void this.stack.push('SuccessfulRegistration').finally(release);
-        } else {
-          release();
-        }
+    const profile = { ...this.profileDetails };
+    this.taps.run(
+      'register',
+      async (ask) => {
+        await ask((success, failure) => this.registration.updateProfile(profile, success, failure));
+        await this.stack.push('SuccessfulRegistration');
       },
-      (error) => {
-        release();
-        logFailure('Profile update', error);
-      },
+      { failed: (error) => logFailure('Profile update', error) },
     );
   }
 

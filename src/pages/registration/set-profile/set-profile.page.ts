@@ -14,11 +14,11 @@ import { BackHeader } from '../../shared/back-header/back-header.component';
 import { PasswordField } from '../../shared/password-field/password-field.component';
 import { openGuardedModal } from '../../shared/guarded-modal';
 import { injectPageStack } from '../../../services/nav.service';
-import { injectPageVisits } from '../../../services/page-visits';
+import { ViewLoads, injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { CountryPick } from '../country-list/country';
 import type { UserDetails } from '../profile-details/profile-details.page';
 import { emailMessages, nameMessages, passwordMessages, withoutWhitespace } from './registration-rules';
@@ -40,10 +40,11 @@ export class SetProfile {
   private readonly stack = injectPageStack();
   private readonly registration = inject(RegistrationService);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
   private readonly statusBar = inject(StatusBarPort);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
+  private readonly emailChecks = new ViewLoads();
 
   protected readonly name = signal('');
   protected readonly email = signal('');
@@ -93,16 +94,16 @@ export class SetProfile {
     this.checkemail();
   }
 
-  /** Asks whether the address, without its white space, is taken; a failure keeps the last answer. */
+  /** Asks whether the address, without its white space, is taken; only the latest answer counts, a failure keeps it. */
   protected checkemail(): void {
     const address = withoutWhitespace(this.email());
     if (address === '') {
       return;
     }
-    const visit = this.visits.current();
+    const check = this.emailChecks.start(this.visits.current());
     this.registration.emailExists(
       address,
-      visit.guard((exists) => {
+      check.guard((exists) => {
         this.userExists.set(exists);
         if (exists) {
           this.emailAlredyExist.set(EMAIL_TAKEN);
@@ -131,29 +132,15 @@ export class SetProfile {
     if (!this.canProceed() || country === null) {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    const hide = visit.own(this.loading.show());
     const email = withoutWhitespace(this.email());
     const userDetails: UserDetails = { email, password: this.password(), name: this.name(), country, username: email };
-    this.registration.createAccount(
-      { email, password: userDetails.password },
-      () => {
-        hide();
-        if (visit.live) {
-          void this.stack.push('ProfileDetails', { userDetails }).finally(release);
-        } else {
-          release();
-        }
+    this.taps.run(
+      'proceed',
+      async (ask) => {
+        await ask((success, failure) => this.registration.createAccount({ email, password: userDetails.password }, success, failure));
+        await this.stack.push('ProfileDetails', { userDetails });
       },
-      (error) => {
-        hide();
-        release();
-        logFailure('Account creation', error);
-      },
+      { overlay: true, failed: (error) => logFailure('Account creation', error) },
     );
   }
 

@@ -9,11 +9,9 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { Credentials, RegistrationService } from '../../../services/registration.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { BackHeader } from '../../shared/back-header/back-header.component';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { PasswordField } from '../../shared/password-field/password-field.component';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { INVALID_CREDENTIALS, signInFailureMessage } from './sign-in-failure';
-
-type SignInOutcome = { reply: TokenReply } | { error: unknown };
 
 /** Signs a registered user in with the e-mail and password of his account. */
 @Component({
@@ -27,10 +25,10 @@ export class SignInEnter {
   private readonly stack = injectPageStack();
   private readonly registration = inject(RegistrationService);
   private readonly data = inject(DataService);
-  private readonly loading = inject(LoadingOverlay);
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly email = input<string>();
   /** Set when the server refused to renew the session and the app brought the student here. */
@@ -50,20 +48,29 @@ export class SignInEnter {
     }
   }
 
-  /** One sign-in per tap; a reply that comes after the student has left the page does nothing. */
-  protected login(): Promise<unknown> {
+  /** One sign-in per tap, behind the loading overlay; a reply that comes after the student has left does nothing. */
+  protected login(): void {
     const loginData: Credentials = { username: this.username(), password: this.password() };
     if (!loginData.username || !loginData.password) {
-      return Promise.resolve();
+      return;
     }
-    const visit = this.visits.current();
-    return this.guard.run(async () => {
-      const hideLoading = visit.own(this.loading.show());
-      const outcome = await this.requestToken(loginData).finally(hideLoading);
-      if (visit.live) {
-        await this.signedIn(outcome);
-      }
-    }, visit);
+    this.taps.run(
+      'sign-in',
+      async (ask) => {
+        const reply = await ask<TokenReply>((success, failure) => this.registration.login(loginData, success, failure));
+        this.invalidUser.set(false);
+        this.data.setAuthToken(reply);
+        await this.stack.setRoot('BottomNavbar');
+      },
+      {
+        overlay: true,
+        failed: (error) => {
+          this.failureMessage.set(signInFailureMessage(error));
+          this.invalidUser.set(true);
+          console.error('Sign-in failed:', describeFailure(error));
+        },
+      },
+    );
   }
 
   protected setUsername(value: string | null | undefined): void {
@@ -92,28 +99,6 @@ export class SignInEnter {
     if ((await this.stack.length()) > 1) {
       await this.stack.pop();
     }
-  }
-
-  private async signedIn(outcome: SignInOutcome): Promise<void> {
-    if ('reply' in outcome) {
-      this.invalidUser.set(false);
-      this.data.setAuthToken(outcome.reply);
-      await this.stack.setRoot('BottomNavbar');
-    } else {
-      this.failureMessage.set(signInFailureMessage(outcome.error));
-      this.invalidUser.set(true);
-      console.error('Sign-in failed:', describeFailure(outcome.error));
-    }
-  }
-
-  private requestToken(loginData: Credentials): Promise<SignInOutcome> {
-    return new Promise((resolve) =>
-      this.registration.login(
-        loginData,
-        (reply) => resolve({ reply }),
-        (error) => resolve({ error }),
-      ),
-    );
   }
 }
 

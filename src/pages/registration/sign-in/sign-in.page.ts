@@ -4,7 +4,8 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { BackHeader } from '../../shared/back-header/back-header.component';
 import { injectPageStack } from '../../../services/nav.service';
-import { injectPageVisits } from '../../../services/page-visits';
+import { ViewLoads, injectPageVisits } from '../../../services/page-visits';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
@@ -25,6 +26,8 @@ export class SignIn {
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
+  private readonly emailChecks = new ViewLoads();
 
   readonly reset = input(true);
 
@@ -41,16 +44,16 @@ export class SignIn {
     this.email.set(value ?? '');
   }
 
-  /** Looks the address up without its white space; the reply that arrives last wins. */
+  /** Looks the address up without its white space; only the reply to the latest look-up counts. */
   protected checkemail(): void {
     const address = withoutWhitespace(this.email());
     if (address === '' || address === 'undefined') {
       return;
     }
-    const visit = this.visits.current();
+    const check = this.emailChecks.start(this.visits.current());
     this.registration.emailExists(
       address,
-      visit.guard((exists) => this.userExists.set(exists)),
+      check.guard((exists) => this.userExists.set(exists)),
       (error) => logFailure('E-mail check', error),
     );
   }
@@ -61,24 +64,13 @@ export class SignIn {
     if (email === '') {
       return;
     }
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    this.registration.forgotPasswordResetLink(
-      { username: email },
-      () => {
-        if (visit.live) {
-          void this.stack.push('PasswordChanged', { email, reset: this.reset() }).finally(release);
-        } else {
-          release();
-        }
+    this.taps.run(
+      'send',
+      async (ask) => {
+        await ask((success, failure) => this.registration.forgotPasswordResetLink({ username: email }, success, failure));
+        await this.stack.push('PasswordChanged', { email, reset: this.reset() });
       },
-      (error) => {
-        release();
-        logFailure('Reset link', error);
-      },
+      { failed: (error) => logFailure('Reset link', error) },
     );
   }
 

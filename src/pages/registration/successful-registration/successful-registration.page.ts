@@ -3,9 +3,8 @@ import { IonButton, IonContent } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
-import { SubscriptionsService } from '../../../services/subscriptions.service';
-import { TapGuard } from '../../../services/tap-guard.service';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { AllProductsReply, SubscriptionsService } from '../../../services/subscriptions.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 
 /** The registration-done page; its one way on is the subject choice. */
 @Component({
@@ -18,10 +17,9 @@ import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.ser
 export class SuccessfulRegistration {
   private readonly stack = injectPageStack();
   private readonly subscriptions = inject(SubscriptionsService);
-  private readonly loading = inject(LoadingOverlay);
-  private readonly guard = inject(TapGuard);
   private readonly statusBar = inject(StatusBarPort);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   ionViewWillEnter(): void {
     this.statusBar.setBackgroundColor('#333333');
@@ -29,25 +27,13 @@ export class SuccessfulRegistration {
 
   /** Offers the whole catalogue: a new account holds no subjects yet, so its own list would offer nothing. */
   protected selectSubjects(): void {
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    const hide = visit.own(this.loading.show());
-    this.subscriptions.getAllSubjects(
-      (reply) => {
-        hide();
-        if (visit.live) {
-          void this.stack.push('AddSubjects', { productsList: reply.products, fromReg: true }).finally(release);
-        } else {
-          release();
-        }
+    this.taps.run(
+      'subjects',
+      async (ask) => {
+        const reply = await ask<AllProductsReply>((success, failure) => this.subscriptions.getAllSubjects(success, failure));
+        await this.stack.push('AddSubjects', { productsList: reply.products, fromReg: true });
       },
-      () => {
-        hide();
-        release();
-      },
+      { overlay: true },
     );
   }
 }
