@@ -2,12 +2,12 @@ import { Type } from '@angular/core';
 
 /*
  * Every page the app navigates to, by name, each in a chunk of its own that loads on first use. Pages reach one
- * another only through here (the lint forbids a page importing another page), so the page files import no page.
+ * another only through here (the lint forbids a page importing another page); only the app root's own start-up
+ * views, the splash and the no-connection sheet, are in the entry instead.
  */
 const PAGES = {
   AddSubjects: () => import('../pages/registration/add-subjects/add-subjects.page').then((chunk) => chunk.AddSubjects),
   AnswerKeys: () => import('../pages/assessments/answer-keys/answer-keys.page').then((chunk) => chunk.AnswerKeys),
-  AppErrors: () => import('../pages/shared/app-errors/app-errors.page').then((chunk) => chunk.AppErrors),
   AppHome: () => import('../pages/app-home/app-home.page').then((chunk) => chunk.AppHome),
   AssessmentHome: () => import('../pages/assessments/assessment-home/assessment-home.page').then((chunk) => chunk.AssessmentHome),
   BottomNavbar: () => import('../pages/bottom-navbar/bottom-navbar.page').then((chunk) => chunk.BottomNavbar),
