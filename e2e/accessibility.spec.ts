@@ -328,6 +328,36 @@ test.describe('accessibility of every page', () => {
     await expectAccessible(page, 'ImagePreview');
   });
 
+  test('at 200 % text the tab labels and the Home cards grow and stay whole', async ({ page, request, student }) => {
+    await giveCards(request, student, [
+      { cardId: 61, leadingScreenUrl: 'about-grades', backgroundImage: 'grades.png', text: 'How your grades are worked out', subText: 'Each paper counts towards the grade you reach in the subject.' },
+    ]);
+    await page.setViewportSize({ width: 390, height: 844 });
+    await signInThroughForm(page, student);
+    const card = cardStrip(page).first();
+    await expect(card).toBeVisible();
+    await page.addStyleTag({ content: 'html { font-size: 200% }' });
+
+    const whole = (element: Element): { size: number; cut: number } => {
+      const box = element.getBoundingClientRect();
+      const range = element.ownerDocument.createRange();
+      range.selectNodeContents(element);
+      const text = range.getBoundingClientRect();
+      const overflow = Math.max(0, element.scrollWidth - element.clientWidth, element.scrollHeight - element.clientHeight);
+      const outside = Math.max(0, box.left - text.left, text.right - box.right, box.top - text.top, text.bottom - box.bottom);
+      return { size: parseFloat(getComputedStyle(element).fontSize), cut: Math.max(overflow, outside) };
+    };
+    for (const name of ['Home', 'Mock Tests', 'Performance', 'More']) {
+      const label = page.getByRole('tablist').getByText(name, { exact: true });
+      await expect.poll(() => label.evaluate(whole), { message: `the ${name} label` }).toEqual({ size: 24, cut: 0 });
+      await expect(label).toBeInViewport({ ratio: 1 });
+    }
+    for (const text of ['How your grades are worked out', 'Each paper counts towards the grade you reach in the subject.']) {
+      const part = card.getByText(text, { exact: true });
+      await expect.poll(async () => (await part.evaluate(whole)).cut, { message: text }).toBe(0);
+    }
+  });
+
   test("at 200 % text the mock paper's title shows whole beside every header button, while reading and while writing", async ({ page, student }) => {
     await page.setViewportSize({ width: 390, height: 844 });
     const editor = await startPaperTwo(page, student);

@@ -49,4 +49,23 @@ test.describe('a tapped notification', () => {
     await report(page).getByRole('button', { name: 'Close' }).click();
     await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
   });
+
+  test('opens the report at once when the Mock Tests tab is already showing, and never on Home', async ({ page, request, student }) => {
+    const notification = await teacherMarkedPaper(request, student, 'Mathematics', [8, 6, 10, 4]);
+    await signInThroughForm(page, student);
+    await waitForPushRegistration(page);
+    await page.getByRole('tab', { name: 'Mock Tests' }).click();
+    await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+
+    await openNotification(page, notification);
+    await expectTeacherMarkedReport(page);
+    await report(page).getByRole('button', { name: 'Close' }).click();
+    await expect(report(page)).toHaveCount(0);
+
+    await page.getByRole('tab', { name: 'Home' }).click();
+    await expect(page.getByRole('heading', { name: 'Practice' })).toBeVisible();
+    await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
+    await expect(report(page)).toHaveCount(0);
+  });
 });

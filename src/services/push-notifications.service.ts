@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { Observable, Subject } from 'rxjs';
 import { PushDataLayout, PushPort } from '../ports/push-notifications.port';
 import { DataService } from './data.service';
 import { DeviceTokenBody, RegistrationService } from './registration.service';
@@ -33,8 +34,12 @@ export class PushNotificationsService {
   private readonly tabs = inject(TabsService);
   private readonly sessions = inject(SessionService);
 
+  private readonly reportsOpened = new Subject<void>();
   private listening = false;
   private registeredIn: Session | undefined;
+
+  /** Emits after a tapped notification has handed its report over, for a Mock Tests dashboard already in view. */
+  readonly reportOpened: Observable<void> = this.reportsOpened.asObservable();
 
   /** Run after each user-details load; acts on the first of a session only, so registrations never pile up. */
   initPushNotification(): void {
@@ -72,8 +77,8 @@ export class PushNotificationsService {
   }
 
   /**
-   * Only hands over: the Mock Tests dashboard requests the report when it next comes into view. Nobody signed in,
-   * nothing to open: the flags belong to a session and would reach the next one.
+   * Only hands over: the Mock Tests dashboard requests the report as it comes into view, or at once when it is in
+   * view already. Nobody signed in, nothing to open: the flags belong to a session and would reach the next one.
    */
   private openReport(data: Record<string, unknown>): void {
     const gradingId = notifiedGradingId(this.port.dataLayout, data);
@@ -85,5 +90,6 @@ export class PushNotificationsService {
     this.data.fromNotification = true;
     this.data.paperType = 'paper2';
     this.tabs.select(MOCK_TESTS_TAB);
+    this.reportsOpened.next();
   }
 }

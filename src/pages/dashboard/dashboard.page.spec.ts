@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Subject } from 'rxjs';
 import { LoadingController, ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { AppExitPort } from '../../ports/app-exit.port';
@@ -37,6 +38,7 @@ interface Harness {
   getReport: ReturnType<typeof vi.fn>;
   deviceCheck: { checkLatestDevice: ReturnType<typeof vi.fn>; checkThisDevice: ReturnType<typeof vi.fn> };
   initPushNotification: ReturnType<typeof vi.fn>;
+  reportOpened: Subject<void>;
   navigations: (() => void)[];
   bar: { select: ReturnType<typeof vi.fn>; setBarHidden: ReturnType<typeof vi.fn> };
   push: ReturnType<typeof vi.spyOn>;
@@ -62,6 +64,7 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
   const getReport = vi.fn((_type: string, _id: number, success: (report: unknown) => void) => success(paperReport));
   const deviceCheck = { checkLatestDevice: vi.fn(), checkThisDevice: vi.fn() };
   const initPushNotification = vi.fn();
+  const reportOpened = new Subject<void>();
   const navigations: (() => void)[] = [];
   const bar = { select: vi.fn(), setBarHidden: vi.fn() };
 
@@ -85,7 +88,7 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
       { provide: AssessmentService, useValue: { getReport } },
       { provide: AnalyticsService, useValue: {} },
       { provide: DeviceCheck, useValue: deviceCheck },
-      { provide: PushNotificationsService, useValue: { initPushNotification } },
+      { provide: PushNotificationsService, useValue: { initPushNotification, reportOpened } },
       { provide: WindowRef, useValue: { getNativeWindow: () => ({ innerHeight: options.innerHeight ?? 800 }) } },
     ],
   });
@@ -108,6 +111,7 @@ function setUp(options: { tocFails?: boolean; innerHeight?: number; profile?: Us
     getReport,
     deviceCheck,
     initPushNotification,
+    reportOpened,
     navigations,
     bar,
     push,
@@ -238,6 +242,33 @@ describe('Dashboard entry sequence', () => {
     await vi.waitFor(() =>
       expect(push).toHaveBeenCalledExactlyOnceWith(ChallengeReport, { paper2Result: paperReport, fromCard: true, paperType: 'paper2' }),
     );
+  });
+
+  it('leaves a notification hand-over to the Mock Tests tab when Home comes into view', () => {
+    const { data, getReport, enter } = setUp();
+    data.fromNotification = true;
+    data.gradingId = 42;
+    enter('practice');
+    expect(data.fromNotification).toBe(true);
+    expect(getReport).not.toHaveBeenCalled();
+  });
+
+  it('opens a notification’s report at once when the Mock Tests dashboard is in view already, and not when it is not', () => {
+    const { data, getReport, reportOpened } = setUp();
+    const fixture = TestBed.createComponent(Dashboard);
+    fixture.componentRef.setInput('testType', 'mock');
+    fixture.componentInstance.ionViewWillEnter();
+    data.gradingId = 42;
+    data.paperType = 'paper2';
+    data.fromNotification = true;
+    reportOpened.next();
+    expect(getReport).toHaveBeenCalledOnce();
+    expect(data.fromNotification).toBe(false);
+
+    (fixture.nativeElement as HTMLElement).dispatchEvent(new CustomEvent('ionViewWillLeave'));
+    data.fromNotification = true;
+    reportOpened.next();
+    expect(getReport).toHaveBeenCalledOnce();
   });
 
   it('loads the cards on every ordinary entry of the Home tab only, keeping those shown when a load fails', () => {

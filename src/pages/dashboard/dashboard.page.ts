@@ -1,5 +1,6 @@
 import { TitleCasePipe } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonService } from '../../services/back-button.service';
@@ -74,17 +75,25 @@ export class Dashboard {
   private readonly cardActions = new CardActions(this.visits);
   private stopMonitor: (() => void) | undefined;
 
+  constructor() {
+    // A notification tapped while this dashboard is in view brings no entry of its own.
+    this.push.reportOpened.pipe(takeUntilDestroyed()).subscribe(() => {
+      if (this.visits.current().live) {
+        this.openNotifiedReport();
+      }
+    });
+  }
+
   /** Runs on every entry (tab switches included): loads the page and carries the hand-overs of other pages. */
   ionViewWillEnter(): void {
     this.monitorLatestDevice();
     this.backKey.reset();
     this.backButton.setAction(() => this.backKey.press());
     this.showContent.set(false);
-    if (this.data.fromNotification) {
-      this.data.fromNotification = false;
+    if (this.kind() === 'mock' && this.data.fromNotification) {
       this.getsubjects();
       this.getUserDetails();
-      this.cardActions.getMockReport();
+      this.openNotifiedReport();
       return;
     }
     if (this.data.redoPractice) {
@@ -100,6 +109,14 @@ export class Dashboard {
       void this.takePractice(this.data.getCurrentSubject(), this.data.getCurrentSection(), this.data.getCurrentTopic());
     }
     this.loadPage();
+  }
+
+  /** A notification's report, handed over by the push set-up: only the Mock Tests dashboard opens it, once. */
+  private openNotifiedReport(): void {
+    if (this.kind() === 'mock' && this.data.fromNotification) {
+      this.data.fromNotification = false;
+      this.cardActions.getMockReport();
+    }
   }
 
   /** The first entry sets up one listener for the life of the page; later entries add none. */
