@@ -1,13 +1,18 @@
 import DOMPurify from 'dompurify';
+import { EQUATION_CLASS, TEX_CLASS } from '../custom-plugins/equationeditor/equation-markup';
+import { FORBIDDEN_ANSWER_ELEMENTS } from './answer-editor-settings';
 
 /** A purifier of its own: the hooks of the server-HTML purifier must not apply to students' answers, nor these to it. */
 const purifier = DOMPurify();
 
-/** Elements of no use in an answer that could restyle or cover the app, load from elsewhere, or draw a form. */
-const FORBIDDEN_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base'];
+/**
+ * The classes the answer editor writes: the equation span, its hidden TeX copy and the placeholder paragraph. Any
+ * other class could borrow the app's own layout (a screen-sized page layer, say), so answers keep these only.
+ */
+const EDITOR_CLASSES = new Set([EQUATION_CLASS, TEX_CLASS, 'editor-placeholder']);
 
 let allowedOrigin = '';
-let hookInstalled = false;
+let hooksInstalled = false;
 
 /** The origin of the API server's base address, where uploaded answer pictures live; empty for no address. */
 export function pictureOriginOf(apiBase: string): string {
@@ -30,11 +35,25 @@ export function isAnswerPicture(source: string, pictureOrigin: string): boolean 
   }
 }
 
-function installHook(): void {
-  if (hookInstalled) {
+/** The editor's own classes of a class attribute, as one text (empty when it has none of them). */
+export function editorClasses(value: string): string {
+  return value
+    .split(/\s+/)
+    .filter((name) => EDITOR_CLASSES.has(name))
+    .join(' ');
+}
+
+function installHooks(): void {
+  if (hooksInstalled) {
     return;
   }
-  hookInstalled = true;
+  hooksInstalled = true;
+  purifier.addHook('uponSanitizeAttribute', (_node, attribute) => {
+    if (attribute.attrName === 'class') {
+      attribute.attrValue = editorClasses(attribute.attrValue);
+      attribute.keepAttr = attribute.attrValue !== '';
+    }
+  });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName !== 'IMG') {
       return;
@@ -47,15 +66,15 @@ function installHook(): void {
 }
 
 /**
- * Cleans an answer a student wrote before it is shown: scripts, event handlers, inline styles, forms and frames
- * go; paragraphs, equations (their MathML and hidden TeX copy) and pictures stay, pictures only when they come
+ * Cleans an answer a student wrote before it is shown: scripts, event handlers, inline styles, classes other than
+ * the editor's own, forms and frames go; paragraphs, equations (their MathML and hidden TeX copy) and pictures stay, pictures only when they come
  * from `pictureOrigin` (the API server, which stores the uploaded ones) or are data pictures.
  */
 export function sanitizeAnswerHtml(html: string | null | undefined, pictureOrigin: string): string {
   if (!html) {
     return '';
   }
-  installHook();
+  installHooks();
   allowedOrigin = pictureOrigin;
-  return purifier.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS, FORBID_ATTR: ['style'] });
+  return purifier.sanitize(html, { FORBID_TAGS: [...FORBIDDEN_ANSWER_ELEMENTS], FORBID_ATTR: ['style'] });
 }
