@@ -2,8 +2,8 @@ import { APIRequestContext, Locator } from '@playwright/test';
 import { AnswerEditorHarness } from './answer-editor-harness';
 import { Student, expect, pressBack, signInThroughForm, test } from './fixtures';
 import { chooseFromMenu, openMockEntry, runner } from './mock-paper';
-import { startPaperTwo } from './paper-two';
-import { EQUATION, chooser, expectQuestion, panel, selfEvaluation, solutions, strip, writtenAttempt } from './written-answers';
+import { PICTURE, startPaperTwo } from './paper-two';
+import { EQUATION, chooser, expectPictureShown, expectQuestion, panel, pictureBlock, selfEvaluation, solutions, strip, uploadPicture, writtenAttempt } from './written-answers';
 
 const UPLOAD_ANSWERS = '/api/assessments/published-question/upload-answers';
 
@@ -125,5 +125,50 @@ test.describe('hostile text', () => {
     const answerText = sent.questions[0]?.answerText ?? '';
     expect(answerText).toContain('Pasted line');
     expect(answerText).not.toMatch(/<(form|input|button|textarea|select|option|iframe|object|embed)\b/i);
+  });
+
+  test.describe('answer pictures', () => {
+    // The page's own policy lists only the server's address for pictures; set aside, so that the app's rule decides.
+    test.use({ bypassCSP: true });
+
+    test('a picture on a media host of the servers shows on the self-evaluation and solutions pages, one on another host does not', async ({
+      page,
+      request,
+      server,
+      student,
+    }) => {
+      const uploaded = await uploadPicture(request, server, student);
+      // The local build's media host: the local server under its other loopback name.
+      const onMediaHost = uploaded.replace('//127.0.0.1:', '//localhost:');
+      const elsewhere = 'https://photos.elsewhere.test/answers/working.png';
+      const fetchedElsewhere: string[] = [];
+      await page.route('https://photos.elsewhere.test/**', async (route) => {
+        fetchedElsewhere.push(route.request().url());
+        await route.fulfill({ contentType: 'image/png', body: PICTURE });
+      });
+      const answer = `<p>On the media host</p>${pictureBlock(onMediaHost)}<p>Elsewhere</p>${pictureBlock(elsewhere)}`;
+      await writtenAttempt(request, student, 2, [answer]);
+      await writtenAttempt(request, student, 3, [answer]);
+      await signInThroughForm(page, student);
+      const entry = await openMockEntry(page, 'Mathematics', 2);
+
+      await openAttempt(entry, 'SELF EVALUATED', 'Self evaluation in progress');
+      const rating = selfEvaluation(page);
+      await expectQuestion(rating, 1);
+      const pictures = yourAnswer(rating, 1).getByRole('img');
+      await expect(pictures).toHaveCount(2);
+      await expectPictureShown(pictures.first());
+      await expect(pictures.last()).not.toHaveAttribute('src');
+
+      await pressBack(page);
+      await openAttempt(entry, 'TEACHER EVALUATED', 'Pending teacher evaluation');
+      const answers = solutions(page);
+      await expectQuestion(answers, 1);
+      const shown = yourAnswer(answers, 1).getByRole('img');
+      await expect(shown).toHaveCount(2);
+      await expectPictureShown(shown.first());
+      await expect(shown.last()).not.toHaveAttribute('src');
+      expect(fetchedElsewhere).toEqual([]);
+    });
   });
 });

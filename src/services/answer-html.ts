@@ -1,9 +1,13 @@
 import DOMPurify from 'dompurify';
 import { EQUATION_CLASS, TEX_CLASS } from '../custom-plugins/equationeditor/equation-markup';
+import { environment } from '../environments/environment';
 import { FORBIDDEN_ANSWER_ELEMENTS } from './answer-editor-settings';
+import { answerPictureOrigins } from './properties.service';
 
 /** A purifier of its own: the hooks of the server-HTML purifier must not apply to students' answers, nor these to it. */
 const purifier = DOMPurify();
+
+const PICTURE_ORIGINS = answerPictureOrigins(environment);
 
 /**
  * The classes the answer editor writes: the equation span, its hidden TeX copy and the placeholder paragraph. Any
@@ -11,25 +15,18 @@ const purifier = DOMPurify();
  */
 const EDITOR_CLASSES = new Set([EQUATION_CLASS, TEX_CLASS, 'editor-placeholder']);
 
-let allowedOrigin = '';
 let hooksInstalled = false;
 
-/** The origin of the API server's base address, where uploaded answer pictures live; empty for no address. */
-export function pictureOriginOf(apiBase: string): string {
-  try {
-    return new URL(apiBase).origin;
-  } catch {
-    return '';
-  }
-}
-
-/** Whether a picture address may load: a data picture, or a picture on the one server that stores answer pictures. */
-export function isAnswerPicture(source: string, pictureOrigin: string): boolean {
+/**
+ * The one rule for the pictures of an answer, wherever they enter or show: a data picture, or a picture on one of
+ * `origins` (by default the app's servers and the media hosts configured with them).
+ */
+export function isAnswerPicture(source: string, origins: ReadonlySet<string> = PICTURE_ORIGINS): boolean {
   if (/^data:image\//i.test(source)) {
     return true;
   }
   try {
-    return pictureOrigin !== '' && new URL(source).origin === pictureOrigin;
+    return origins.has(new URL(source).origin);
   } catch {
     return false;
   }
@@ -59,7 +56,7 @@ function installHooks(): void {
       return;
     }
     node.removeAttribute('srcset');
-    if (!isAnswerPicture(node.getAttribute('src') ?? '', allowedOrigin)) {
+    if (!isAnswerPicture(node.getAttribute('src') ?? '')) {
       node.removeAttribute('src');
     }
   });
@@ -67,14 +64,13 @@ function installHooks(): void {
 
 /**
  * Cleans an answer a student wrote before it is shown: scripts, event handlers, inline styles, classes other than
- * the editor's own, forms and frames go; paragraphs, equations (their MathML and hidden TeX copy) and pictures stay, pictures only when they come
- * from `pictureOrigin` (the API server, which stores the uploaded ones) or are data pictures.
+ * the editor's own, forms and frames go; paragraphs, equations (their MathML and hidden TeX copy) and pictures
+ * stay, pictures only as far as {@link isAnswerPicture} lets them.
  */
-export function sanitizeAnswerHtml(html: string | null | undefined, pictureOrigin: string): string {
+export function sanitizeAnswerHtml(html: string | null | undefined): string {
   if (!html) {
     return '';
   }
   installHooks();
-  allowedOrigin = pictureOrigin;
   return purifier.sanitize(html, { FORBID_TAGS: [...FORBIDDEN_ANSWER_ELEMENTS], FORBID_ATTR: ['style'] });
 }

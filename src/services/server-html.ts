@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { environment } from '../environments/environment';
+import { serverOrigins } from './properties.service';
 
 /** One picture of a paper item, named by the image markers of the item's texts. */
 export interface ItemImage {
@@ -14,7 +15,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const SAFE_IMAGE_SOURCE = /^(?:data:image\/|https:)/i;
 
 /** The origins of the app's own servers: answer pictures live on the API server (plain http on a local build). */
-const SERVER_ORIGINS = new Set([environment.apiBase, ...Object.values(environment.contentBases)].map((base) => new URL(base).origin));
+const SERVER_ORIGINS = serverOrigins(environment);
 
 /** Data and https pictures, and absolute addresses on one of the app's servers; nothing else. */
 export function isSafePictureSource(source: string): boolean {
