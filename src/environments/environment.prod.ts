@@ -10,6 +10,7 @@ export const environment: ProductionSettings = {
     'new-ip': 'https://content-next.korvelo.app:8282/v1.0/',
   },
   apiBase: 'https://api.korvelo.app/',
+  mediaOrigins: ['https://media.korvelo.app'],
   oauthClientSecret: 'release-oauth-client-secret',
   helpdeskBase: 'https://korvelo.helpdesk.example/',
   helpdeskApiKey: 'ReleaseHelpdeskKey01',

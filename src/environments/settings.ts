@@ -8,6 +8,11 @@ export interface AppSettings {
   readonly contentBases: Readonly<Record<BuildType, string>>;
   /** API server base, ending in "/". */
   readonly apiBase: string;
+  /**
+   * Origins (scheme, host and port, no "/" after them) of the media hosts that keep answer pictures for the
+   * servers above: an answer picture may come from these and from the servers themselves, nowhere else.
+   */
+  readonly mediaOrigins: readonly string[];
   readonly oauthClientSecret: string;
   /** Help-desk account address, ending in "/"; tickets go to "api/v2/tickets" under it. */
   readonly helpdeskBase: string;
@@ -38,6 +43,7 @@ export type ProductionSettings = AppSettings & {
   readonly production: true;
   readonly contentBases: Readonly<Record<BuildType, Https>>;
   readonly apiBase: Https;
+  readonly mediaOrigins: readonly Https[];
   readonly helpdeskBase: Https;
   readonly collectorUrl: Https;
   readonly gaTagScriptUrl: Https;

@@ -3,6 +3,29 @@ import type { RawEditorOptions } from 'tinymce';
 // The answer editor's set-up, as plain data: the app's editor service uses it, and so do the browser tests'
 // editor page and the bench, so all three run the same editor.
 
+/**
+ * Elements no answer may hold: of no use in an answer, they could restyle or cover the app, load from elsewhere,
+ * or draw a form (a password field that looks like the app's own). The editor refuses them, typed, pasted or set,
+ * and the answer sanitiser drops them from every answer it shows.
+ */
+export const FORBIDDEN_ANSWER_ELEMENTS: readonly string[] = [
+  'script',
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'option',
+  'optgroup',
+  'iframe',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+];
+
 /** The paragraph that fills an empty editor; it is never an answer. */
 export const PLACEHOLDER_HTML = '<p class="editor-placeholder">Start typing your answer..</p>';
 
@@ -33,6 +56,7 @@ export function answerEditorSettings(assets: string): RawEditorOptions {
     object_resizing: 'table',
     // Equations show as MathML; the editor cleans what is inside a math element with its own MathML rules.
     extended_valid_elements: 'math[display]',
+    invalid_elements: FORBIDDEN_ANSWER_ELEMENTS.join(','),
     content_css: [`${assets}/fonts/lato/lato.css`, `${assets}/custom-plugins/content.css`],
     // Picture addresses stay exactly as the upload returned them.
     convert_urls: false,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
-import { PropertiesService } from './properties.service';
+import { PropertiesService, answerPictureOrigins } from './properties.service';
 
 describe('PropertiesService', () => {
   const api = environment.apiBase;
@@ -42,5 +42,21 @@ describe('PropertiesService', () => {
 
   it('builds the ticket address from the help-desk account address', () => {
     expect(TestBed.inject(PropertiesService).freshdeskUrl).toBe(environment.helpdeskBase + 'api/v2/tickets');
+  });
+});
+
+describe('answerPictureOrigins', () => {
+  const settings = {
+    apiBase: 'https://api.example.test/',
+    contentBases: { prod: 'https://content.example.test:8282/v1.0/', dev: 'https://dev.example.test/v1.0/', qa: 'https://dev.example.test/v1.0/', 'new-ip': 'https://next.example.test/v1.0/' },
+  };
+  const servers = ['https://api.example.test', 'https://content.example.test:8282', 'https://dev.example.test', 'https://next.example.test'];
+
+  it.each<[string, readonly string[], string[]]>([
+    ['the servers alone', [], []],
+    ['and the media hosts, written as origins or as addresses', ['https://media.example.test', 'https://photos.example.test/answers/'], ['https://media.example.test', 'https://photos.example.test']],
+    ['and no media host that is not an address', ['media.example.test'], []],
+  ])('%s', (_case, mediaOrigins, media) => {
+    expect([...answerPictureOrigins({ ...settings, mediaOrigins })]).toEqual([...servers, ...media]);
   });
 });

@@ -1,6 +1,27 @@
 import { Injectable } from '@angular/core';
 import { environment } from '../environments/environment';
-import { BuildType } from '../environments/settings';
+import { AppSettings, BuildType } from '../environments/settings';
+
+/** The origins of the addresses; an address that is not absolute has none. */
+function originsOf(addresses: readonly string[]): string[] {
+  return addresses.flatMap((address) => {
+    try {
+      return [new URL(address).origin];
+    } catch {
+      return [];
+    }
+  });
+}
+
+/** The origins of the app's own servers: the API server and the content server of every build type. */
+export function serverOrigins(settings: Pick<AppSettings, 'apiBase' | 'contentBases'>): ReadonlySet<string> {
+  return new Set(originsOf([settings.apiBase, ...Object.values(settings.contentBases)]));
+}
+
+/** Where answer pictures may come from: the app's own servers and the media hosts configured with them. */
+export function answerPictureOrigins(settings: Pick<AppSettings, 'apiBase' | 'contentBases' | 'mediaOrigins'>): ReadonlySet<string> {
+  return new Set([...serverOrigins(settings), ...originsOf(settings.mediaOrigins)]);
+}
 
 /** Knows both servers' addresses and composes every assessment endpoint. */
 @Injectable({ providedIn: 'root' })

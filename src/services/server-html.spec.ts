@@ -1,5 +1,5 @@
 import { environment } from '../environments/environment';
-import { ItemImage, getImageFromName, insertImages, sanitizeServerHtml } from './server-html';
+import { CUT_MARK, ItemImage, MAX_TAGS, MAX_TEXT_CHARS, cutOverLongHtml, getImageFromName, insertImages, sanitizeServerHtml } from './server-html';
 
 // The local build's API server: plain http on the app's own origin.
 const apiOrigin = new URL(environment.apiBase).origin;
@@ -115,5 +115,31 @@ describe('sanitizeServerHtml', () => {
 
   it('gives the empty text for an absent text', () => {
     expect(sanitizeServerHtml(undefined)).toBe('');
+  });
+});
+
+describe('cutOverLongHtml', () => {
+  const words = (length: number): string => 'ab cd '.repeat(Math.ceil(length / 6)).slice(0, length);
+  const picture = `<img src="data:image/png;base64,${'A'.repeat(MAX_TEXT_CHARS * 2)}">`;
+
+  it.each<[string, string, string]>([
+    ['a text at the limit stays whole', words(MAX_TEXT_CHARS), words(MAX_TEXT_CHARS)],
+    ['a longer text is cut at the limit', words(MAX_TEXT_CHARS + 1), words(MAX_TEXT_CHARS) + CUT_MARK],
+    ['a 5 MB text is cut at the limit', words(5_000_000), words(MAX_TEXT_CHARS) + CUT_MARK],
+    ['text is counted across elements, tags not', `<p>${words(10)}</p><p><b>${words(MAX_TEXT_CHARS)}</b></p>`, `<p>${words(10)}</p><p><b>${words(MAX_TEXT_CHARS - 10)}${CUT_MARK}`],
+    ['picture data is no text', `<p>a</p>${picture}${picture}<p>b</p>`, `<p>a</p>${picture}${picture}<p>b</p>`],
+    ['a "<" before a blank is text', `a < ${words(MAX_TEXT_CHARS)}`, `a < ${words(MAX_TEXT_CHARS - 4)}${CUT_MARK}`],
+    ['a cut never splits a character reference', `${words(MAX_TEXT_CHARS - 3)}&nbsp;x`, `${words(MAX_TEXT_CHARS - 3)}${CUT_MARK}`],
+    ['a cut never splits a surrogate pair', `${words(MAX_TEXT_CHARS - 1)}\u{1F600}`, `${words(MAX_TEXT_CHARS - 1)}${CUT_MARK}`],
+    ['within both limits nothing changes', '<p>x</p>'.repeat(MAX_TAGS / 2), '<p>x</p>'.repeat(MAX_TAGS / 2)],
+    ['one tag too many is cut before that tag', '<p>x</p>'.repeat(MAX_TAGS / 2) + '<b>y</b>', '<p>x</p>'.repeat(MAX_TAGS / 2) + CUT_MARK],
+    ['a deep nest of elements is cut', '<div>'.repeat(100_000) + 'x', '<div>'.repeat(MAX_TAGS) + CUT_MARK],
+    ['an unfinished tag at the end stays for the parser to drop', `<p>a</p><p title="${words(MAX_TEXT_CHARS * 2)}`, `<p>a</p><p title="${words(MAX_TEXT_CHARS * 2)}`],
+  ])('%s', (_case, html, expected) => {
+    expect(cutOverLongHtml(html)).toBe(expected);
+  });
+
+  it('cuts what it shows: a sanitised over-long text ends in the mark inside its element', () => {
+    expect(sanitizeServerHtml(`<p>${words(MAX_TEXT_CHARS * 3)}</p>`)).toBe(`<p>${words(MAX_TEXT_CHARS)}${CUT_MARK}</p>`);
   });
 });

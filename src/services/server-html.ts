@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { environment } from '../environments/environment';
+import { serverOrigins } from './properties.service';
 
 /** One picture of a paper item, named by the image markers of the item's texts. */
 export interface ItemImage {
@@ -14,7 +15,7 @@ const BASE64 = /^[A-Za-z0-9+/]+={0,2}$/;
 const SAFE_IMAGE_SOURCE = /^(?:data:image\/|https:)/i;
 
 /** The origins of the app's own servers: answer pictures live on the API server (plain http on a local build). */
-const SERVER_ORIGINS = new Set([environment.apiBase, ...Object.values(environment.contentBases)].map((base) => new URL(base).origin));
+const SERVER_ORIGINS = serverOrigins(environment);
 
 /** Data and https pictures, and absolute addresses on one of the app's servers; nothing else. */
 export function isSafePictureSource(source: string): boolean {
@@ -70,6 +71,75 @@ export function insertImages(html: string | null | undefined, images?: readonly 
     position = end + MARKER_END.length;
   }
   return result + html.slice(position);
+}
+
+/**
+ * The most text one server text shows, counted in characters of its source outside tags. Laying out a long text
+ * in the app's fonts, and the typesetter's measuring of it, take time that grows faster than the text (a 1 MB
+ * prompt froze the page for half a minute), so a longer text is cut there and ends in {@link CUT_MARK}.
+ */
+export const MAX_TEXT_CHARS = 20_000;
+/** The most tags one server text may hold before it is cut: parsing and sanitising take time per element. */
+export const MAX_TAGS = 2_000;
+export const CUT_MARK = '\u2026';
+
+/** "<" opens a tag (or a comment) only before these; otherwise it is text. */
+const TAG_START = /[A-Za-z/!?]/;
+/** The longest character reference ("&CounterClockwiseContourIntegral;"), so a cut never splits one. */
+const LONGEST_REFERENCE = 33;
+
+/**
+ * The source of a server text cut to {@link MAX_TEXT_CHARS} characters of text and {@link MAX_TAGS} tags, with
+ * {@link CUT_MARK} where it was cut; a text within both limits comes back unchanged. One pass over the source up to
+ * the cut, so the work for any text is bounded. Tags are counted from their "<" to the next ">": a quoted ">"
+ * inside a tag only makes the text count larger, and the sanitiser still sees everything that is kept.
+ */
+export function cutOverLongHtml(html: string): string {
+  let text = 0;
+  let tags = 0;
+  let position = 0;
+  for (;;) {
+    const open = nextTag(html, position);
+    const textEnd = open < 0 ? html.length : open;
+    if (text + (textEnd - position) > MAX_TEXT_CHARS) {
+      return cutTextAt(html, position, position + MAX_TEXT_CHARS - text) + CUT_MARK;
+    }
+    text += textEnd - position;
+    if (open < 0) {
+      return html;
+    }
+    tags += 1;
+    if (tags > MAX_TAGS) {
+      return html.slice(0, open) + CUT_MARK;
+    }
+    const close = html.indexOf('>', open + 1);
+    if (close < 0) {
+      // An unfinished tag at the end: the parser drops it, so nothing of it shows.
+      return html;
+    }
+    position = close + 1;
+  }
+}
+
+function nextTag(html: string, from: number): number {
+  let open = html.indexOf('<', from);
+  while (open >= 0 && !TAG_START.test(html.charAt(open + 1))) {
+    open = html.indexOf('<', open + 1);
+  }
+  return open;
+}
+
+/**
+ * The source up to `end` inside the text that starts at `start`, stepped back so that it splits neither a character
+ * reference nor a surrogate pair.
+ */
+function cutTextAt(html: string, start: number, end: number): string {
+  const ampersand = html.lastIndexOf('&', end - 1);
+  if (ampersand >= start && end - ampersand <= LONGEST_REFERENCE && !html.slice(ampersand, end).includes(';')) {
+    return html.slice(0, ampersand);
+  }
+  const last = html.charCodeAt(end - 1);
+  return html.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
 }
 
 /**
@@ -184,11 +254,12 @@ function installHooks(): void {
  * Cleans server HTML (questions, options, solutions, hints, instructions) before it reaches the page: keeps
  * formatting, tables, pictures and presentational inline styles; drops scripts, event handlers, script
  * addresses, style sheets, forms, frames and styles that could cover the app or load anything. TeX stays as text.
+ * An over-long text is cut (see {@link cutOverLongHtml}).
  */
 export function sanitizeServerHtml(html: string | null | undefined): string {
   if (!html) {
     return '';
   }
   installHooks();
-  return DOMPurify.sanitize(html, { FORBID_TAGS: FORBIDDEN_TAGS });
+  return DOMPurify.sanitize(cutOverLongHtml(html), { FORBID_TAGS: FORBIDDEN_TAGS });
 }

@@ -17,6 +17,7 @@ import { eventsState } from '../collector/state';
 import { ticketsState } from '../helpdesk/state';
 import cardControl from './cards';
 import deviceControl from './devices';
+import longPrompts from './long-prompts';
 import markedPapers from './marked-papers';
 import mockAttemptsRoutes from './mock-attempts';
 import profileControl from './profiles';
@@ -60,6 +61,7 @@ export default async function testControl(app: FastifyInstance): Promise<void> {
   await app.register(cardControl);
   await app.register(writtenAttempts);
   await app.register(teacherEvaluations);
+  await app.register(longPrompts);
 
   app.post('/reset', { schema: resetSchema }, async (_request, reply) => {
     app.store.reset();

@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { environment } from '../../../environments/environment';
 import { GalleryFile, GalleryPort } from '../../../ports/gallery.port';
 import { PictureUpload } from '../../../services/assessment.service';
 import { Visit } from '../../../services/page-visits';
@@ -28,6 +29,10 @@ class CameraPage {}
 class PreviewPage {}
 
 const file = (name: string, data = 'AAAA'): GalleryFile => ({ name, data });
+
+// Where the local build's upload keeps pictures, and the media host configured with its servers.
+const API = new URL(environment.apiBase).origin;
+const MEDIA = environment.mediaOrigins[0] ?? '';
 
 /** The flow with its page faked: uploads answer by hand, the preview answers what the test says. */
 function setUp(pages: { camera?: boolean; preview?: GalleryPreviewResult[] } = {}) {
@@ -73,9 +78,9 @@ describe('AnswerPictureFlow: the gallery', () => {
     await flow.openGallery(false, false);
     expect(answers.addAnswer).toHaveBeenCalledBefore(page.present);
     expect(uploads.map(({ picture }) => picture.fileName)).toEqual(['sum.png', 'graph.jpeg']);
-    uploads[1].success('https://a.test/2.jpeg');
-    uploads[0].success('https://a.test/1.png');
-    expect(answers.appendPictures).toHaveBeenCalledExactlyOnceWith(['https://a.test/2.jpeg', 'https://a.test/1.png']);
+    uploads[1].success(`${API}/2.jpeg`);
+    uploads[0].success(`${API}/1.png`);
+    expect(answers.appendPictures).toHaveBeenCalledExactlyOnceWith([`${API}/2.jpeg`, `${API}/1.png`]);
   });
 
   it.each<[string, GalleryPreviewResult | undefined, number]>([
@@ -95,9 +100,23 @@ describe('AnswerPictureFlow: the gallery', () => {
     gallery.picks = [[file('a.png'), file('b.png')]];
     await flow.openGallery(false, false);
     uploads[0].failure(new Error('offline'));
-    uploads[1].success('https://a.test/b.png');
+    uploads[1].success(`${API}/b.png`);
     expect(page.uploadFailed).toHaveBeenCalledOnce();
     expect(answers.appendPictures).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['on the API server', `${API}/api/media/a.png`, true],
+    ['on a media host of the servers', `${MEDIA}/answers/a.png`, true],
+    ['on another host', 'https://elsewhere.test/a.png', false],
+    ['that is no address', 'stored', false],
+  ])('takes an uploaded picture %s into the answer only where answers show it: %s', async (_case, address, taken) => {
+    const { flow, gallery, uploads, answers, page } = setUp();
+    gallery.picks = [[file('a.png')]];
+    await flow.openGallery(false, false);
+    uploads[0].success(address);
+    expect(answers.appendPictures.mock.calls).toEqual(taken ? [[[address]]] : []);
+    expect(page.uploadFailed).toHaveBeenCalledTimes(taken ? 0 : 1);
   });
 
   it('asks on Android for the read permission and picks whatever the answer', async () => {
@@ -175,7 +194,7 @@ describe('AnswerPictureFlow: the camera', () => {
       flow.cameraCallback()({ pictures: [photo], previousData: '<p>stored</p>' });
       flow.entered();
       flow.restarted();
-      uploads[0].success('https://a.test/1.jpeg');
+      uploads[0].success(`${API}/1.jpeg`);
       expect(answers.appendPictures).not.toHaveBeenCalled();
       expect(page.showLoading).toHaveBeenCalledOnce();
     });

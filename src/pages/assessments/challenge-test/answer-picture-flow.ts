@@ -1,5 +1,6 @@
 import { Type } from '@angular/core';
 import { GalleryPort } from '../../../ports/gallery.port';
+import { isAnswerPicture } from '../../../services/answer-html';
 import { Failure, Success } from '../../../services/authorised-http.service';
 import { PictureUpload } from '../../../services/assessment.service';
 import { Visit } from '../../../services/page-visits';
@@ -183,7 +184,7 @@ export class AnswerPictureFlow {
     const attempt = this.attempt;
     uploadRun(
       photos,
-      (photo, success, failure) => this.page.upload(uploadBody(photo), success, failure),
+      (photo, success, failure) => this.page.upload(uploadBody(photo), acceptedAddress(success, failure), failure),
       visit.guard((urls) => {
         hide();
         release();
@@ -198,6 +199,11 @@ export class AnswerPictureFlow {
       }),
     );
   }
+}
+
+/** An uploaded picture's address goes into the answer only where an answer's pictures may show; else the run fails. */
+function acceptedAddress(success: (url: string) => void, failure: (error: unknown) => void): (url: string) => void {
+  return (url) => (isAnswerPicture(url) ? success(url) : failure(new Error('The upload answered with an address answers may not show')));
 }
 
 function isPicture(value: unknown): value is Picture {

@@ -1,7 +1,9 @@
+import { environment } from '../../../environments/environment';
 import { solutionViews } from './solution-views';
 
 const ME = 'ana@korvelo.test';
-const API = 'https://api.test';
+const API = new URL(environment.apiBase).origin;
+const MEDIA = environment.mediaOrigins[0] ?? '';
 
 const item = (grading: Record<string, unknown> | undefined, extra: Record<string, unknown> = {}) => ({
   questionTexts: [{ text: '<p>Q</p>' }],
@@ -23,7 +25,7 @@ describe('solutionViews', () => {
     ['against 4, as a fraction of 10', graded(ME, 1, 4), { kind: 'self', outOf10: '2.5', rated: true, showBadge: true, band: 'rating-34', label: 'FAIR' }],
     ['against nothing: 0, not a division by zero', graded(ME, 3, 0), { kind: 'self', outOf10: '0', rated: true, showBadge: true, band: '', label: '' }],
   ])('reads a self rating of %s', (_case, reply, grade) => {
-    expect(solutionViews([reply], ME, API)[0].grade).toEqual(grade);
+    expect(solutionViews([reply], ME)[0].grade).toEqual(grade);
   });
 
   it.each([
@@ -32,7 +34,7 @@ describe('solutionViews', () => {
     ['the student in other letter case', graded('Ana@korvelo.test', 4), { kind: 'teacher', showBadge: true, marks: '4/10', comments: 'Well set out.' }],
     ['no marks', graded('teacher.morgan@korvelo.test', -1), { kind: 'teacher', showBadge: false, marks: '', comments: 'Well set out.' }],
   ])('reads the marks of %s as a teacher’s', (_case, reply, grade) => {
-    expect(solutionViews([reply], ME, API)[0].grade).toEqual(grade);
+    expect(solutionViews([reply], ME)[0].grade).toEqual(grade);
   });
 
   it.each([
@@ -40,25 +42,32 @@ describe('solutionViews', () => {
     ['not graded yet', item({ answerText: '<p>a</p>', gradedBy: null, overrideScore: null })],
     ['without any grading', item(undefined)],
   ])('shows no rating and no marks for an answer %s', (_case, reply) => {
-    expect(solutionViews([reply], ME, API)[0].grade).toBeUndefined();
+    expect(solutionViews([reply], ME)[0].grade).toBeUndefined();
   });
 
-  it('reads the question, solution, marks, the photos kept on the API server and the instructions', () => {
-    const [view] = solutionViews(
-      [item({ answerText: '<p>a</p>', questionGradingMedias: [{ location: 'https://api.test/1.jpeg' }, {}, { location: 'https://elsewhere.test/2.jpeg' }], question: { instruction: '<p>I</p>', guideline: '' } })],
-      ME,
-      API,
-    );
-    expect(view).toMatchObject({ questionHtml: '<p>Q</p>', solutionHtml: '<p>S</p>', hasSolution: true, score: 5, answered: true, photos: ['https://api.test/1.jpeg'] });
+  it('reads the question, solution, marks, photos and instructions', () => {
+    const [view] = solutionViews([item({ answerText: '<p>a</p>', questionGradingMedias: [{ location: `${API}/1.jpeg` }], question: { instruction: '<p>I</p>', guideline: '' } })], ME);
+    expect(view).toMatchObject({ questionHtml: '<p>Q</p>', solutionHtml: '<p>S</p>', hasSolution: true, score: 5, answered: true, photos: [`${API}/1.jpeg`] });
     expect(view.objectives).toEqual([{ type: 'instruction', content: '<p>I</p>' }]);
   });
 
+  it.each([
+    ['on the API server', `${API}/api/media/1.jpeg`, true],
+    ['on a media host of the servers', `${MEDIA}/photos/1.jpeg`, true],
+    ['a data picture', 'data:image/png;base64,AAAA', true],
+    ['on another host', 'https://elsewhere.test/1.jpeg', false],
+    ['with no address', undefined, false],
+  ])('shows a photo %s: %s', (_case, location, shown) => {
+    const [view] = solutionViews([item({ answerText: '<p>a</p>', questionGradingMedias: [{ location }] })], ME);
+    expect(view.photos.length > 0).toBe(shown);
+  });
+
   it('shows no solution for an empty solution list and no marks line for a score of 0 or none', () => {
-    const [noSolution, noScore] = solutionViews([item(undefined, { questionFeedbacks: [], score: 0 }), item(undefined, { score: undefined })], ME, API);
+    const [noSolution, noScore] = solutionViews([item(undefined, { questionFeedbacks: [], score: 0 }), item(undefined, { score: undefined })], ME);
     expect([noSolution.hasSolution, noSolution.score, noScore.score, noSolution.objectives]).toEqual([false, undefined, undefined, '']);
   });
 
   it('reads a reply that is no list as no items', () => {
-    expect(solutionViews({ message: 'x' }, ME, API)).toEqual([]);
+    expect(solutionViews({ message: 'x' }, ME)).toEqual([]);
   });
 });

@@ -44,9 +44,9 @@ export function outOfTen(overrideScore: number, autoScore: number): number {
 /**
  * The items of the show-solutions reply. An answer graded by the signed-in student himself (same user name,
  * letter case counting) is self-rated; graded by anyone else it carries a teacher's marks; not graded, neither.
- * Answer photos show only from the server that stores them.
+ * Answer photos show only where the rule of answer pictures lets them.
  */
-export function solutionViews(reply: unknown, username: string | undefined, pictureOrigin: string): SolutionView[] {
+export function solutionViews(reply: unknown, username: string | undefined): SolutionView[] {
   return listOf(reply).map((value) => {
     const item = recordOf(value);
     const grading = recordOf(item['publishedQuestionGrading']);
@@ -59,7 +59,7 @@ export function solutionViews(reply: unknown, username: string | undefined, pict
       answerText,
       photos: listOf(grading['questionGradingMedias'])
         .map((media) => textOf(recordOf(media)['location']))
-        .filter((location) => isAnswerPicture(location, pictureOrigin)),
+        .filter((location) => isAnswerPicture(location)),
       grade: answerText === '' ? undefined : gradeOf(grading, username),
       objectives: objectivesOf(grading['question']),
     };

@@ -4,13 +4,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { AnswerHtmlDirective } from '../../../directives/answer-html.directive';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { StatusBarPort } from '../../../ports/status-bar.port';
-import { pictureOriginOf } from '../../../services/answer-html';
 import { PaperReport } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
-import { PropertiesService } from '../../../services/properties.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { PanelArea, PanelTexts } from '../question-pages/panel-texts';
 import { QuestionDialogs } from '../question-pages/question-dialogs';
@@ -43,7 +41,6 @@ export class ViewSolutions {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
-  private readonly pictureOrigin = pictureOriginOf(inject(PropertiesService).getUserBaseUrl());
 
   /** The show-solutions list: openers hand it as `solutionsData` or as `resultData`. */
   readonly solutionsData = input<unknown>();
@@ -54,7 +51,7 @@ export class ViewSolutions {
   readonly fromPrevious = input(false);
   readonly teacherGraded = input(false);
 
-  protected readonly questionList = computed(() => solutionViews(this.solutionsData() ?? this.resultData(), this.username(), this.pictureOrigin));
+  protected readonly questionList = computed(() => solutionViews(this.solutionsData() ?? this.resultData(), this.username()));
   protected readonly nav = new QuestionNavigation(
     () => this.questionList().length,
     () => this.strip(),
