@@ -5,8 +5,8 @@
 import { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { AnswerEditorHarness } from '../e2e/answer-editor-harness';
 import { openMockEntry, sheet } from '../e2e/mock-paper';
-import { CPU_RATES, CpuRate, summary } from './figures';
-import { signedInContext } from './practice-start';
+import { CPU_RATES, CpuRate, PHONE, summary } from './figures';
+import { SignedIn, signedInContext } from './session';
 
 const KEYSTROKES = 300;
 const OPENINGS = 5;
@@ -116,14 +116,14 @@ async function measure(context: BrowserContext, rate: CpuRate, where: string, op
   }
 }
 
-export async function measureAnswerEditor(browser: Browser, origin: string): Promise<void> {
+export async function measureAnswerEditor(browser: Browser, origin: string, signedIn: SignedIn): Promise<void> {
   for (const rate of CPU_RATES) {
-    const context = await browser.newContext({ viewport: { width: 412, height: 915 }, baseURL: origin, hasTouch: true, isMobile: true });
+    const context = await browser.newContext({ viewport: PHONE, baseURL: origin, hasTouch: true, isMobile: true });
     await measure(context, rate, 'editor page', async (page) => {
       const harness = new AnswerEditorHarness(page);
       await harness.open();
       return harness;
     });
-    await measure(await signedInContext(browser, origin), rate, 'mock paper page', (page) => openRunnerEditor(page, origin));
+    await measure(await signedInContext(browser, origin, signedIn), rate, 'mock paper page', (page) => openRunnerEditor(page, origin));
   }
 }

@@ -1,10 +1,11 @@
 // The practice runner: from the start tap to the first question shown and typeset, and from a Next tap to the next
 // question typeset, on a generated paper with TeX in every question and option, against MathJax typesetting the
 // same questions on a bare page; at CPU x1 and x4.
-import { Browser, BrowserContext, Locator, Page } from '@playwright/test';
+import { Browser, Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CPU_RATES, median, summary, throttledPage } from './figures';
+import { CPU_RATES, PHONE, median, summary, tapIn, throttledPage } from './figures';
+import { SignedIn, signedInContext } from './session';
 
 const QUESTIONS = 30;
 const SUBJECT = 'Mathematics';
@@ -19,7 +20,7 @@ interface BenchQuestion {
 }
 
 /** Questions whose every text holds TeX: fractions, roots, powers and a displayed formula. */
-export function benchQuestions(count = QUESTIONS): BenchQuestion[] {
+function benchQuestions(count = QUESTIONS): BenchQuestion[] {
   return Array.from({ length: count }, (_, i) => {
     const n = i + 2;
     return {
@@ -30,7 +31,7 @@ export function benchQuestions(count = QUESTIONS): BenchQuestion[] {
 }
 
 /** The same questions as a practice paper record, in three sections of ten. */
-export function benchPaper(questions: BenchQuestion[]): unknown {
+function benchPaper(questions: BenchQuestion[]): unknown {
   const items = questions.map((question, i) => {
     const id = `9${String(i + 1).padStart(3, '0')}`;
     return {
@@ -67,44 +68,6 @@ export function benchPaper(questions: BenchQuestion[]): unknown {
       },
     ],
   };
-}
-
-/** A fresh student of the local server, signed in as the app keeps it (the bench measures, it tests nothing). */
-export async function signedInContext(browser: Browser, origin: string): Promise<BrowserContext> {
-  const student = (await (await fetch(origin + '/__test/users', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json()) as {
-    username: string;
-    password: string;
-  };
-  const form = new FormData();
-  form.set('username', student.username);
-  form.set('password', student.password);
-  form.set('grant_type', 'password');
-  form.set('client_id', 'bthu_jjn');
-  form.set('client_secret', process.env['OAUTH_CLIENT_SECRET'] ?? 'local-oauth-client-secret');
-  const token = (await (await fetch(origin + '/api/user/oauth/token', { method: 'POST', body: form })).json()) as Record<string, unknown>;
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  await context.addInitScript(
-    ({ reply, username }) => {
-      localStorage.setItem('firstTimeLaunch', 'true');
-      localStorage.setItem('access_token', JSON.stringify('Bearer ' + reply['access_token']));
-      localStorage.setItem('refresh_token', JSON.stringify(reply['refresh_token']));
-      localStorage.setItem('signed_in_time', JSON.stringify(Date.now()));
-      localStorage.setItem('expire-time', JSON.stringify(reply['expires_in']));
-      localStorage.setItem('username', JSON.stringify(username));
-    },
-    { reply: token, username: student.username },
-  );
-  return context;
-}
-
-/** Taps in the page itself, so the time taken is that of the tap and not of the bench's round trip. */
-async function tapIn(target: Locator): Promise<number> {
-  await target.waitFor({ state: 'visible' });
-  return target.evaluate((element: HTMLElement) => {
-    const tapped = performance.now();
-    element.click();
-    return tapped;
-  });
 }
 
 /** Resolves once question `number` is on screen with its text and its four options typeset. */
@@ -170,7 +133,7 @@ async function bareRun(page: Page, origin: string, questions: BenchQuestion[]): 
   }));
 }
 
-export async function measurePracticeStart(browser: Browser, origin: string, runs: number): Promise<void> {
+export async function measurePracticeStart(browser: Browser, origin: string, signedIn: SignedIn, runs: number): Promise<void> {
   const questions = benchQuestions();
   const paper = benchPaper(questions);
   console.log(`practice start (${QUESTIONS} questions, TeX in every question and option):`);
@@ -178,11 +141,11 @@ export async function measurePracticeStart(browser: Browser, origin: string, run
     const app: AppTimings[] = [];
     const bare: BareTimings[] = [];
     for (let run = 0; run < runs; run++) {
-      const context = await signedInContext(browser, origin);
+      const context = await signedInContext(browser, origin, signedIn);
       app.push(await appRun(await throttledPage(context, rate), origin, paper));
       await context.close();
 
-      const bareContext = await browser.newContext({ viewport: { width: 412, height: 915 } });
+      const bareContext = await browser.newContext({ viewport: PHONE });
       bare.push(await bareRun(await throttledPage(bareContext, rate), origin, questions));
       await bareContext.close();
     }
