@@ -300,7 +300,8 @@ describe('Dashboard subject tap', () => {
     const { data, push, enter } = setUp();
     data.setUserProfile({ profileDTO: { gender: 'female' } });
     const page = enter('practice');
-    await page['getTOC'](maths);
+    page['getTOC'](maths);
+    await settle();
 
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(localStorage.getItem('gender')).toBe('female');
@@ -309,13 +310,15 @@ describe('Dashboard subject tap', () => {
 
   it('stays on the page when the fetch fails', async () => {
     const { push, enter } = setUp({ tocFails: true });
-    await enter('practice')['getTOC'](maths);
+    enter('practice')['getTOC'](maths);
+    await settle();
     expect(push).not.toHaveBeenCalled();
   });
 
   it('opens the paper list on the Mock Tests tab, fetching no table of contents', async () => {
     const { data, getTOC, push, enter } = setUp();
-    await enter('mock')['getTOC'](maths);
+    enter('mock')['getTOC'](maths);
+    await settle();
     expect(data.getCurrentSubject()).toBe('Mathematics');
     expect(getTOC).not.toHaveBeenCalled();
     expect(push).toHaveBeenCalledExactlyOnceWith('PaperList', { testType: 'mock', subject: maths });

@@ -13,15 +13,16 @@ import { RegistrationService } from '../../services/registration.service';
 import { Visit, injectPageVisits } from '../../services/page-visits';
 import { TapGuard } from '../../services/tap-guard.service';
 import { ProductRecord, SubscriptionsService } from '../../services/subscriptions.service';
-import { TocNode, TocService, parseToc } from '../../services/toc.service';
+import { TocNode, TocReply, TocService, parseToc } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
 import { DashboardCard } from '../../services/dashboard-cards';
-import { CardActions } from './card-strip/card-actions';
+import { CardActions, OPEN_ACTION } from './card-strip/card-actions';
 import { CardStrip } from './card-strip/card-strip.component';
 import { injectDoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardColours } from './subject-colours';
 import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
+import { injectTapRequests } from '../shared/tap-requests';
 
 /** Screens taller than this give their extra height to the header's spacing. */
 const TALL_SCREEN_PX = 1023;
@@ -59,6 +60,7 @@ export class Dashboard {
   private readonly destroyRef = inject(DestroyRef);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly testType = input<string>();
 
@@ -72,7 +74,7 @@ export class Dashboard {
   protected readonly dashboardCards = signal<DashboardCard[]>([]);
 
   private readonly backKey = injectDoublePressExit();
-  private readonly cardActions = new CardActions(this.visits);
+  private readonly cardActions = new CardActions(this.taps);
   private stopMonitor: (() => void) | undefined;
 
   constructor() {
@@ -176,25 +178,35 @@ export class Dashboard {
    * A subject tap: its table of contents on the Home tab, its paper list on the Mock Tests tab; one per tap, and none
    * once the student has left.
    */
-  protected getTOC(subject: ProductRecord): Promise<unknown> {
-    const visit = this.visits.current();
-    return this.guard.run(async () => {
-      const gender = this.data.getUserProfile()?.profileDTO?.gender;
+  protected getTOC(subject: ProductRecord): void {
+    const gender = this.data.getUserProfile()?.profileDTO?.gender;
+    const name = subject.general_data.name;
+    const keepSubject = (): void => {
       if (typeof gender === 'string') {
         // Read back as a raw key by the test analytics events.
         localStorage.setItem('gender', gender);
       }
-      const name = subject.general_data.name;
       this.data.setCurrentSubject(name);
-      if (this.kind() === 'mock') {
+    };
+    if (this.kind() === 'mock') {
+      void this.guard.run(async () => {
+        keepSubject();
         await this.stack.push('PaperList', { testType: 'mock', subject });
-        return;
-      }
-      const tree = await this.loadTree(name, visit);
-      if (tree) {
-        await this.openTableOfContents(tree);
-      }
-    }, visit);
+      }, this.visits.current());
+      return;
+    }
+    this.taps.run(
+      OPEN_ACTION,
+      async (ask) => {
+        keepSubject();
+        const tree = readTree(await ask<TocReply>((success, failure) => this.tocService.getTOC(name, success, failure)));
+        if (tree) {
+          await this.openTableOfContents(tree);
+        }
+      },
+      // The service has logged a failed fetch: the page stays as it was.
+      { overlay: true, failed: () => undefined },
+    );
   }
 
   private async takePractice(subject?: string, section?: string, chapter?: string): Promise<void> {
@@ -258,13 +270,7 @@ export class Dashboard {
     return new Promise<TocNode | undefined>((resolve) => {
       this.tocService.getTOC(
         subject,
-        (reply) => {
-          const tree = parseToc(reply.toc);
-          if (!tree) {
-            console.error('Table of contents: malformed tree');
-          }
-          resolve(visit.live ? tree : undefined);
-        },
+        (reply) => resolve(visit.live ? readTree(reply) : undefined),
         () => resolve(undefined),
       );
     }).finally(hideLoading);
@@ -276,6 +282,15 @@ export class Dashboard {
       this.difference.set(height - TALL_SCREEN_PX);
     }
   }
+}
+
+/** The subject's tree from its reply; nothing (and a line in the console) when the reply holds none. */
+function readTree(reply: TocReply): TocNode | undefined {
+  const tree = parseToc(reply.toc);
+  if (!tree) {
+    console.error('Table of contents: malformed tree');
+  }
+  return tree;
 }
 
 function subjectCard(product: ProductRecord): SubjectCard {

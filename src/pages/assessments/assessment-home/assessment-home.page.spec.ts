@@ -167,23 +167,25 @@ describe('AssessmentHome', () => {
     page['startTest']();
     // A second tap while the runner opens starts nothing more.
     page['startTest']();
+    await afterPush();
     expect(localStorage.getItem('timeTaken')).toBe('95');
     expect(push).toHaveBeenCalledOnce();
-    await afterPush();
     page.ionViewWillEnter();
     page['startTest']();
+    await afterPush();
     expect(assessments.papers).toHaveLength(1);
     expect(localStorage.getItem('timeTaken')).toBe('0');
     expect(push.mock.calls.map((call) => call[0])).toEqual(['PracticeAssessment', 'PracticeAssessment']);
     expect(push.mock.calls[0][1]).toEqual({ paperType: 'paper1', practiceJson: paper, maxAttempts: 1 });
   });
 
-  it('loads again on return only after a finished test', () => {
+  it('loads again on return only after a finished test', async () => {
     const { assessments, data, open } = setUp();
     const page = open({ testType: 'practice', topic: 'Fractions' });
     assessments.answer('instructions', { ok: instructions });
     assessments.answer('performance', { ok: {} });
     page['startTest']();
+    await afterPush();
     page.ionViewWillEnter();
     expect(assessments.calls('performance')).toBe(0);
     data.fromResults = true;
@@ -191,22 +193,24 @@ describe('AssessmentHome', () => {
     expect(assessments.calls('performance')).toBe(1);
   });
 
-  it('opens an earlier attempt with its number and date', () => {
+  it('opens an earlier attempt with its number and date', async () => {
     const { assessments, push, open } = setUp();
     const page = open({ testType: 'practice', topic: 'Fractions' });
     assessments.answer('instructions', { ok: instructions });
     assessments.answer('performance', { ok: performance });
     const [row] = page['practiceRows']();
     page['openReport'](row);
-    // A second tap while the report loads fetches and opens nothing more.
+    // A second tap while the report loads fetches and opens nothing more, nor does a start.
     page['openReport'](row);
-    expect(assessments.calls('report')).toBe(1);
+    page['startTest']();
+    expect([assessments.calls('report'), assessments.papers.length]).toEqual([1, 0]);
     const report = { accuracy: 50, totalTime: 30 };
     assessments.answer('report', { ok: report });
+    await afterPush();
     expect(push.mock.calls).toEqual([['PracticeResults', { fromCard: true, result: report, attemptNo: 1, attemptDate: '2019-04-03 04:32:07' }]]);
   });
 
-  it('lets the row be tapped again after a failed report fetch', () => {
+  it('lets the row be tapped again after a failed report fetch', async () => {
     const { assessments, open } = setUp();
     const page = open({ testType: 'practice', topic: 'Fractions' });
     assessments.answer('instructions', { ok: instructions });
@@ -214,6 +218,7 @@ describe('AssessmentHome', () => {
     const [row] = page['practiceRows']();
     page['openReport'](row);
     assessments.answer('report', { fail: true });
+    await afterPush();
     page['openReport'](row);
     expect(assessments.calls('report')).toBe(1);
   });
@@ -227,9 +232,10 @@ describe('AssessmentHome', () => {
       return { ...harness, page };
     }
 
-    it('opens the mock runner with the paper', () => {
+    it('opens the mock runner with the paper', async () => {
       const { push, page } = openMock();
       page['startTest']();
+      await afterPush();
       expect(push.mock.calls).toEqual([['ChallengeTest', { paperType: 'paper1', testJson: paper, testType: 'mock', isAttempted: false, challengeTime: 0 }]]);
     });
 
@@ -279,7 +285,7 @@ describe('AssessmentHome', () => {
       return { ...harness, page };
     }
 
-    it('opens the paper report of a paper-1 row, once per tap while it loads', () => {
+    it('opens the paper report of a paper-1 row, once per tap while it loads', async () => {
       const { assessments, push, page } = openAttempted('paper1');
       const [row] = page['mockRows']();
       page['openPaperOneReport'](row);
@@ -287,23 +293,26 @@ describe('AssessmentHome', () => {
       expect(assessments.calls('report')).toBe(1);
       const report = { assessmentGradingId: 31, kvorGrade: 'master' };
       assessments.answer('report', { ok: report });
+      await afterPush();
       expect(push.mock.calls).toEqual([['ChallengeReport', { resultData: report, fromCard: true, paperType: 'paper1' }]]);
     });
 
-    it('opens an evaluated paper-2 row on the report\'s paper-2 face, with who evaluated it', () => {
+    it('opens an evaluated paper-2 row on the report\'s paper-2 face, with who evaluated it', async () => {
       const { assessments, push, page } = openAttempted('paper2');
       const [done] = page['paper2Rows']();
       page['openPaperTwoRow'](done);
       const report = { assessmentGradingId: 31 };
       assessments.answer('report', { ok: report });
+      await afterPush();
       expect(push.mock.calls).toEqual([['ChallengeReport', { paper2Result: report, fromCard: true, paperType: 'paper2', evaluatedBy: 'teacher' }]]);
     });
 
-    it('opens the solutions of an attempt the teacher has not evaluated yet', () => {
+    it('opens the solutions of an attempt the teacher has not evaluated yet', async () => {
       const { assessments, push, page } = openAttempted('paper2');
       const pending = page['paper2Rows']()[1];
       page['openPaperTwoRow'](pending);
       assessments.answer('solutions', { ok: [{ questionId: '1' }] });
+      await afterPush();
       expect(push.mock.calls).toEqual([['ViewSolutions', { solutionsData: [{ questionId: '1' }] }]]);
     });
 
@@ -333,6 +342,7 @@ describe('AssessmentHome', () => {
         await vi.waitFor(() => expect(create).toHaveBeenCalledOnce());
         await afterPush();
         assessments.answer(call, { ok: [] });
+        await afterPush();
         expect(push.mock.calls[0]?.[0]).toBe(page);
       });
 

@@ -18,12 +18,12 @@ import { DataService } from '../../../services/data.service';
 import { gradeBadge, gradeGradient } from '../../../services/grade-bands';
 import { injectPageStack } from '../../../services/nav.service';
 import { Visit, injectPageVisits } from '../../../services/page-visits';
-import { TapGuard } from '../../../services/tap-guard.service';
 import { textColourOn } from '../../../services/text-contrast';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import type { OptionalTopicChoice } from '../../optional-topics/optional-topics.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { Ask, injectTapRequests } from '../../shared/tap-requests';
 import {
   AttemptRow,
   EVALUATION_TABS,
@@ -49,6 +49,8 @@ import { AttemptRouting } from './attempt-routing';
 
 const STATUS_BAR_COLOUR = '#333333';
 const SHOW_DELAY_MS = 200;
+/** The start and every attempt row open a page: one of them per tap. */
+const OPEN_ACTION = 'open';
 
 /** The counters a practice start resets when the page held the paper already. */
 const RESTART_COUNTER_KEYS = [
@@ -79,8 +81,8 @@ export class AssessmentHome {
   private readonly statusBar = inject(StatusBarPort);
   private readonly modals = inject(ModalController);
   private readonly loading = inject(LoadingOverlay);
-  private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly testType = input<string>();
   readonly paperType = input<string>();
@@ -126,6 +128,7 @@ export class AssessmentHome {
   private readonly routing = new AttemptRouting({
     stack: this.stack,
     visits: this.visits,
+    open: (road, options) => this.taps.run(OPEN_ACTION, road, options),
     handleBackButton: () => this.handleBackButton(),
     reloadReports: () => this.reloadReports(),
   });
@@ -193,14 +196,22 @@ export class AssessmentHome {
   }
 
   private start(afterStart: () => void): void {
-    const visit = this.visits.current();
-    const release = this.guard.takeFor(visit);
-    if (!release) {
+    const kind = this.kind();
+    const entry = this.chosenEntry();
+    const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
+    const reuse = !this.refetch && held;
+    const started = this.taps.run(
+      OPEN_ACTION,
+      async (ask) => {
+        if (entry) {
+          await this.openRunner(kind, reuse || (await this.getAssessment(ask, kind, entry)));
+        }
+      },
+      { overlay: entry !== undefined && !reuse, failed: (error) => this.paperFailed(error) },
+    );
+    if (!started) {
       return;
     }
-    const kind = this.kind();
-    const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
-    this.getAssessment(kind, visit, release);
     if (held) {
       if (kind === 'practice') {
         RESTART_COUNTER_KEYS.forEach((key) => localStorage.setItem(key, '0'));
@@ -328,47 +339,26 @@ export class AssessmentHome {
     this.choosing.set(false);
   }
 
-  /**
-   * Fetches the paper when the page has none (or must fetch it again), else opens the runner at once. A paper that
-   * arrives after the student has left opens nothing.
-   */
-  private getAssessment(kind: TestKind, visit: Visit, release: () => void): void {
-    const entry = this.chosenEntry();
-    if (!entry) {
-      release();
-      return;
-    }
-    const held = kind === 'practice' ? this.practiceJSON : this.testJSON;
-    if (!this.refetch && held) {
-      void this.openRunner(kind, held).finally(release);
-      return;
-    }
-    const hideLoading = visit.own(this.loading.show());
-    this.assessments.getAssessment(
-      kind,
-      this.topicData,
-      entry.subject_code,
-      this.paper(),
-      visit.guard((paper) => {
-        this.error.set(false);
-        hideLoading();
-        this.refetch = false;
-        if (kind === 'practice') {
-          this.practiceJSON = paper;
-        } else {
-          this.testJSON = paper;
-        }
-        void this.openRunner(kind, paper).finally(release);
-        this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
-      }),
-      visit.guard((error) => {
-        release();
-        this.error.set(true);
-        hideLoading();
-        this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
-        console.error('Paper failed', error instanceof Error ? error.message : '');
-      }),
+  /** Fetches the paper afresh and keeps it for a later start. */
+  private async getAssessment(ask: Ask, kind: TestKind, entry: TopicEntry): Promise<PaperRecord> {
+    const paper = await ask<PaperRecord>((success, failure) =>
+      this.assessments.getAssessment(kind, this.topicData, entry.subject_code, this.paper(), success, failure),
     );
+    this.error.set(false);
+    this.refetch = false;
+    if (kind === 'practice') {
+      this.practiceJSON = paper;
+    } else {
+      this.testJSON = paper;
+    }
+    this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+    return paper;
+  }
+
+  private paperFailed(error: unknown): void {
+    this.error.set(true);
+    this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
+    console.error('Paper failed', error instanceof Error ? error.message : '');
   }
 
   private openRunner(kind: TestKind, paper: PaperRecord): Promise<boolean> {

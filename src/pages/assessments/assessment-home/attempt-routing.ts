@@ -1,12 +1,11 @@
 import { inject } from '@angular/core';
 import { ModalController } from '@ionic/angular';
 import { AssessmentService, PaperReport, PracticeReport } from '../../../services/assessment.service';
-import { Failure, Success } from '../../../services/authorised-http.service';
 import { PageStack } from '../../../services/nav.service';
 import { PageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { openGuardedModal } from '../../shared/guarded-modal';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { Ask, Send, TapRoadOptions } from '../../shared/tap-requests';
 import { EvaluationChoice } from '../choose-evaluation/evaluation-choice';
 import { AttemptRow, Paper2Row } from './entry-view';
 
@@ -14,6 +13,8 @@ import { AttemptRow, Paper2Row } from './entry-view';
 export interface RoutingHost {
   stack: PageStack;
   visits: PageVisits;
+  /** Starts a tap's road under the page's one action of opening a page (false when the tap did nothing). */
+  open(road: (ask: Ask) => Promise<unknown>, options: TapRoadOptions): boolean;
   /** Sets the page's back-key action again (after the evaluation chooser). */
   handleBackButton(): void;
   /** Fetches the previous reports again. */
@@ -29,7 +30,6 @@ export interface RoutingHost {
 export class AttemptRouting {
   private readonly assessments = inject(AssessmentService);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
 
   constructor(private readonly host: RoutingHost) {}
@@ -97,24 +97,11 @@ export class AttemptRouting {
     }
   }
 
-  /** Fetches what a row opens behind the loading overlay and opens it. */
-  private openFetched<T>(fetch: (success: Success<T>, failure: Failure) => void, open: (reply: T) => Promise<boolean>): void {
-    const visit = this.host.visits.current();
-    const release = this.guard.takeFor(visit);
-    if (!release) {
-      return;
-    }
-    const hide = visit.own(this.loading.show());
-    fetch(
-      visit.guard((reply) => {
-        hide();
-        void open(reply).finally(release);
-      }),
-      visit.guard((error) => {
-        release();
-        hide();
-        console.error('Report failed', error instanceof Error ? error.message : '');
-      }),
-    );
+  /** Fetches what a row opens behind the loading overlay and opens it; a failure leaves the page as it was. */
+  private openFetched<T>(fetch: Send<T>, open: (reply: T) => Promise<boolean>): void {
+    this.host.open(async (ask) => open(await ask(fetch)), {
+      overlay: true,
+      failed: (error) => console.error('Report failed', error instanceof Error ? error.message : ''),
+    });
   }
 }

@@ -95,7 +95,7 @@ describe('ChallengeReport', () => {
     page['viewAnswerKey']();
     expect(solutions).toHaveLength(1);
     solutions[0][0]([{ score: 10 }]);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(stack.push.mock.calls).toEqual([['ViewSolutions', { fromReport: true, solutionsData: [{ score: 10 }], reportData: paperOne }]]);
   });
 });

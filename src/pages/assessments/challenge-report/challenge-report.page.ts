@@ -7,14 +7,14 @@ import { chevronForward, close } from 'ionicons/icons';
 import { DurationPipe } from '../../../pipes/duration.pipe';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
-import { AssessmentService, PaperReport } from '../../../services/assessment.service';
+import { AssessmentService, PaperReport, SolutionItem } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { WindowRef } from '../../../services/window-ref.service';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { PieChartComponent } from '../pie-chart/pie-chart.component';
 import { isWideWindow } from '../pie-chart/pie-chart-config';
 import { injectRatingPrompt } from '../rating-prompt';
@@ -38,7 +38,6 @@ export class ChallengeReport {
   private readonly analytics = inject(AnalyticsService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
   private readonly windowRef = inject(WindowRef);
 
@@ -68,6 +67,7 @@ export class ChallengeReport {
   protected readonly byTeacher = computed(() => this.evaluatedBy() === 'teacher');
 
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
   private readonly showRatingPrompt = injectRatingPrompt();
 
   constructor() {
@@ -125,26 +125,14 @@ export class ChallengeReport {
   }
 
   private viewSolutions(report: PaperReport): void {
-    const release = this.guard.take();
-    if (!release) {
-      return;
-    }
-    const visit = this.visits.current();
-    const hide = visit.own(this.loading.show());
-    this.assessments.getSolutions(
-      report.assessmentGradingId,
-      (solutionsData) => {
-        hide();
-        if (!visit.live) {
-          release();
-          return;
-        }
-        void this.stack.push('ViewSolutions', { fromReport: true, solutionsData, reportData: report }).finally(release);
+    this.taps.run(
+      'solutions',
+      async (ask) => {
+        const solutionsData = await ask<SolutionItem[]>((success, failure) => this.assessments.getSolutions(report.assessmentGradingId, success, failure));
+        await this.stack.push('ViewSolutions', { fromReport: true, solutionsData, reportData: report });
       },
-      () => {
-        hide();
-        release();
-      },
+      // The service has logged a failed fetch: the report stays as it was.
+      { overlay: true, failed: () => undefined },
     );
   }
 

@@ -302,6 +302,7 @@ describe('ChallengeTest', () => {
       const { calls, push } = await handIn({ toBeGradedBy: 'self' });
       expect([calls.uploads.length, calls.uploads[0]?.[0].gradeMode, localStorage.getItem('evaluation')]).toEqual([1, 2, 'self']);
       calls.uploads[0]?.[1]({ assessmentGradingId: 77 });
+      await vi.advanceTimersByTimeAsync(0);
       expect([TestBed.inject(DataService).fromResults, calls.answersOf[0]?.[0]]).toEqual([true, 77]);
       calls.answersOf[0]?.[1]({ assessmentGradingId: 77, publishedQuestionGradings: [] });
       await vi.advanceTimersByTimeAsync(0);

@@ -1,10 +1,10 @@
 import { inject } from '@angular/core';
-import { AssessmentService, GradingReply, SubmissionData } from '../../../services/assessment.service';
+import { AssessmentService, GradingReply, SolutionItem, SubmissionData, SubmittedAnswers } from '../../../services/assessment.service';
 import { DataService } from '../../../services/data.service';
 import { PageStack } from '../../../services/nav.service';
-import { PageVisits, Visit } from '../../../services/page-visits';
+import { PageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { Ask, TapRequests, injectTapRequests } from '../../shared/tap-requests';
 import { EvaluationChoice, TEACHER_GRADE_MODE } from '../choose-evaluation/evaluation-choice';
 import { RunnerOverlays } from './runner-overlays';
 
@@ -20,6 +20,8 @@ export interface HandoffHost {
   releaseClock(): void;
 }
 
+const HAND_IN = 'hand-in';
+
 /**
  * A handed-in paper-2 attempt: the evaluation chooser opens with its answers record, and the choice decides the
  * rest. Self evaluation sends the answers, fetches them back and opens the self rating; the teacher choice (sent
@@ -29,10 +31,12 @@ export interface HandoffHost {
 export class PaperTwoHandoff {
   private readonly assessments = inject(AssessmentService);
   private readonly data = inject(DataService);
-  private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
+  private readonly taps: TapRequests;
 
-  constructor(private readonly host: HandoffHost) {}
+  constructor(private readonly host: HandoffHost) {
+    this.taps = injectTapRequests(host.visits);
+  }
 
   async handIn(record: SubmissionData): Promise<void> {
     this.host.holdClock();
@@ -64,63 +68,35 @@ export class PaperTwoHandoff {
    * off the stack, so going back from the solutions leads to the entry page, not to the paper again.
    */
   private openSolutions(gradingData: GradingReply | undefined): void {
-    this.behindOverlay((visit, open, failed) =>
-      this.assessments.getSolutions(
-        gradingData?.assessmentGradingId ?? '',
-        visit.guard((solutionsData) =>
-          open(async () => {
-            if (await this.host.stack.push('ViewSolutions', { fromReport: true, solutionsData, teacherGraded: true })) {
-              await this.host.stack.removeSelf();
-            }
-          }),
-        ),
-        failed,
-      ),
-    );
+    this.behindOverlay(async (ask) => {
+      const solutionsData = await ask<SolutionItem[]>((success, failure) => this.assessments.getSolutions(gradingData?.assessmentGradingId ?? '', success, failure));
+      if (await this.host.stack.push('ViewSolutions', { fromReport: true, solutionsData, teacherGraded: true })) {
+        await this.host.stack.removeSelf();
+      }
+    });
   }
 
   private selfEvaluate(record: SubmissionData): void {
-    this.behindOverlay((visit, open, failed) =>
-      this.assessments.uploadAnswers(
-        record,
-        this.host.attemptKey(),
-        visit.guard((reply) => {
-          this.data.fromResults = true;
-          this.assessments.getSubmittedAnswers(
-            reply.assessmentGradingId,
-            visit.guard((testJSON) => open(() => this.host.stack.push('SelfEvaluate', { testJSON }))),
-            failed,
-          );
-        }),
-        failed,
-      ),
-    );
+    this.behindOverlay(async (ask) => {
+      const reply = await ask<GradingReply>((success, failure) => this.assessments.uploadAnswers(record, this.host.attemptKey(), success, failure));
+      this.data.fromResults = true;
+      const testJSON = await ask<SubmittedAnswers>((success, failure) => this.assessments.getSubmittedAnswers(reply.assessmentGradingId, success, failure));
+      await this.host.stack.push('SelfEvaluate', { testJSON });
+    });
   }
 
   /**
-   * One road of requests for one tap, behind the loading overlay: it ends once the page it opens is shown, or at
-   * the first failure. Replies that come after the student has left do nothing.
+   * The road of requests that follows the choice, behind the loading overlay: it ends once the page it opens is
+   * shown, or at the first failure, when the student stays on the paper with its clock running.
    */
-  private behindOverlay(road: (visit: Visit, open: (opening: () => Promise<unknown>) => void, failed: () => void) => void): void {
-    const visit = this.host.visits.current();
-    const release = this.guard.takeFor(visit);
-    if (!release) {
+  private behindOverlay(road: (ask: Ask) => Promise<unknown>): void {
+    const started = this.taps.run(HAND_IN, road, {
+      overlay: true,
+      // The service has logged the failure.
+      failed: () => this.host.releaseClock(),
+    });
+    if (!started) {
       this.host.releaseClock();
-      return;
     }
-    const hide = visit.own(this.loading.show());
-    const open = (opening: () => Promise<unknown>): void => {
-      hide();
-      void opening().finally(release);
-    };
-    road(
-      visit,
-      open,
-      visit.guard(() => {
-        hide();
-        release();
-        this.host.releaseClock();
-      }),
-    );
   }
 }

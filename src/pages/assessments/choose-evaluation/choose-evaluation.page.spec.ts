@@ -40,6 +40,8 @@ function setUp(params: Record<string, unknown>) {
   return { page, uploads, modes, dismiss, block, data: TestBed.inject(DataService) };
 }
 
+const settle = (): Promise<void> => new Promise((resolve) => setTimeout(resolve));
+
 const answers = (): SubmissionData => ({ publishedAssessmentId: '2102', questions: [{ publishedQuestionId: '210201', lastDuration: 3.5, answerText: '<p>4</p>', mediaList: [] }], gradeMode: 2 });
 
 describe('ChooseEvaluation', () => {
@@ -55,48 +57,72 @@ describe('ChooseEvaluation', () => {
     expect(dismiss).toHaveBeenCalledExactlyOnceWith({ toBeGradedBy: 'self' });
   });
 
-  it('after an attempt, a failed teacher upload leaves the record in self mode; a second try sends it in teacher mode', () => {
+  it('after an attempt, a failed teacher upload leaves the record in self mode; a second try sends it in teacher mode', async () => {
     const record = answers();
     const { page, uploads, dismiss, data } = setUp({ submissionData: record });
     page['assignToTeacher']();
     expect(uploads[0]?.[0]).toMatchObject({ gradeMode: 3, questions: record.questions });
     uploads[0]?.[2](new Error('offline'));
+    await settle();
     expect([record.gradeMode, page['submittedForEvaluation']()]).toEqual([2, false]);
 
     page['assignToTeacher']();
     uploads[1]?.[1]({ assessmentGradingId: 91 });
+    await settle();
     expect([record.gradeMode, page['submittedForEvaluation']()]).toEqual([3, true]);
     page['viewAnswerKeys']();
     expect(data.fromResults).toBe(true);
     expect(dismiss).toHaveBeenCalledExactlyOnceWith({ toBeGradedBy: 'teacher', gradingData: { assessmentGradingId: 91 } });
   });
 
-  it('sends one teacher upload per tap while it is under way', () => {
-    const { page, uploads } = setUp({ submissionData: answers() });
-    page['assignToTeacher']();
+  // Every choice is one action: a second choice while one is under way neither sends nor closes anything.
+  it.each<[string, (page: ChooseEvaluation) => void, Record<string, unknown>]>([
+    ['TEACHER after an attempt', (page) => page['assignToTeacher'](), { submissionData: answers() }],
+    ['SELF from the reports', (page) => page['startEvaluation'](), { fromPreviousReports: true, gradingId: 514 }],
+    ['TEACHER from the reports', (page) => page['assignToTeacher'](), { fromPreviousReports: true, gradingId: 514 }],
+  ])('while %s is under way, every other choice does nothing', async (_case, first, params) => {
+    const { page, uploads, modes, dismiss } = setUp(params);
+    first(page);
     page['assignToTeacher']();
     page['startEvaluation']();
-    expect(uploads).toHaveLength(1);
+    page['viewAnswerKeys']();
+    page['closeModal']();
+    await settle();
+    expect(uploads.length + modes.length).toBe(1);
+    expect(dismiss).not.toHaveBeenCalled();
   });
 
-  it('after an attempt, leaving the sent card reports the attempt sent to a teacher', () => {
+  it('after an attempt, a TEACHER tap while SELF is closing the chooser sends nothing', async () => {
+    const { page, uploads, dismiss } = setUp({ submissionData: answers() });
+    dismiss.mockImplementation(() => new Promise<boolean>(() => undefined));
+    page['startEvaluation']();
+    page['assignToTeacher']();
+    await settle();
+    expect(uploads).toHaveLength(0);
+    expect(dismiss).toHaveBeenCalledExactlyOnceWith({ toBeGradedBy: 'self' });
+  });
+
+  it('after an attempt, leaving the sent card reports the attempt sent to a teacher', async () => {
     const { page, uploads, dismiss, data } = setUp({ submissionData: answers() });
     page['assignToTeacher']();
     uploads[0]?.[1]({ assessmentGradingId: 91 });
+    await settle();
     page['closeModal']();
     expect([data.fromResults, page['submittedForEvaluation']()]).toEqual([true, false]);
     expect(dismiss).toHaveBeenCalledExactlyOnceWith({ submittedToTeacher: true });
   });
 
   describe('from the previous reports', () => {
-    it('assigns grade mode 2 before the self choice closes it; a failure keeps the choices', () => {
+    it('assigns grade mode 2 before the self choice closes it; a failure keeps the choices', async () => {
       const { page, modes, dismiss, data } = setUp({ fromPreviousReports: true, gradingId: 514 });
       page['startEvaluation']();
       expect(modes[0]?.slice(0, 2)).toEqual([514, 2]);
       modes[0]?.[3](new Error('offline'));
+      await settle();
       expect(dismiss).not.toHaveBeenCalled();
       page['startEvaluation']();
       modes[1]?.[2]({ message: 'Grade mode assigned' });
+      await settle();
       expect(data.fromResults).toBe(true);
       expect(dismiss).toHaveBeenCalledExactlyOnceWith({ toBeGradedBy: 'self' });
     });
@@ -104,11 +130,12 @@ describe('ChooseEvaluation', () => {
     it.each<[string, (page: ChooseEvaluation) => void, unknown]>([
       ['VIEW ANSWER KEYS hands back the teacher choice without an upload', (page) => page['viewAnswerKeys'](), { toBeGradedBy: 'teacher' }],
       ['leaving the sent card hands back nothing', (page) => page['closeModal'](), undefined],
-    ])('assigns grade mode 3; then %s', (_case, leave, choice) => {
+    ])('assigns grade mode 3; then %s', async (_case, leave, choice) => {
       const { page, modes, uploads, dismiss, data } = setUp({ fromPreviousReports: true, gradingId: '514' });
       page['assignToTeacher']();
       expect([modes[0]?.[0], modes[0]?.[1], uploads.length]).toEqual(['514', 3, 0]);
       modes[0]?.[2]({});
+      await settle();
       expect(page['submittedForEvaluation']()).toBe(true);
       leave(page);
       expect(data.fromResults).toBe(true);

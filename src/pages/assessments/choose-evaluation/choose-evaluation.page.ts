@@ -3,17 +3,18 @@ import { IonButton, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AssessmentService, GradingReply, SubmissionData } from '../../../services/assessment.service';
-import { Failure, Success } from '../../../services/authorised-http.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { openGuardedModal } from '../../shared/guarded-modal';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { useOverlayShell } from '../../shared/overlay-shell';
+import { Send, injectTapRequests } from '../../shared/tap-requests';
 import { EvaluationChoice, SELF_GRADE_MODE, TEACHER_GRADE_MODE } from './evaluation-choice';
 
 const STATUS_BAR_COLOUR = '#333333';
+/** The one action of every choice the chooser offers. */
+const CHOICE = 'choice';
 
 /**
  * The choice between self and teacher evaluation of a paper-2 attempt, as a modal over the page that opened it:
@@ -34,7 +35,6 @@ export class ChooseEvaluation {
   private readonly data = inject(DataService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
 
   /** The opener's own answers record (after an attempt): a successful teacher upload leaves grade mode 3 in it. */
@@ -47,6 +47,8 @@ export class ChooseEvaluation {
   protected readonly submittedForEvaluation = signal(false);
 
   private readonly visits = injectPageVisits();
+  /** Every choice, and every way of closing with one, is one action: a tap on another while one runs does nothing. */
+  private readonly taps = injectTapRequests(this.visits);
   private gradingData: GradingReply | undefined;
   private restoreBackAction: (() => void) | undefined;
 
@@ -65,14 +67,14 @@ export class ChooseEvaluation {
   /** "SELF EVALUATION": after an attempt the opener sends the answers; from the reports grade mode 2 is assigned first. */
   protected startEvaluation(): void {
     if (!this.fromPreviousReports()) {
-      void this.close({ toBeGradedBy: 'self' });
+      this.close({ toBeGradedBy: 'self' });
       return;
     }
     this.send(
       (success, failure) => this.assessments.changeGradingMode(this.gradingId() ?? '', SELF_GRADE_MODE, success, failure),
-      () => {
+      async () => {
         this.data.fromResults = true;
-        void this.close({ toBeGradedBy: 'self' });
+        await this.modals.dismiss({ toBeGradedBy: 'self' } satisfies EvaluationChoice);
       },
     );
   }
@@ -102,15 +104,17 @@ export class ChooseEvaluation {
   }
 
   protected viewAnswerKeys(): void {
-    this.data.fromResults = true;
-    void this.close(this.gradingData ? { toBeGradedBy: 'teacher', gradingData: this.gradingData } : { toBeGradedBy: 'teacher' });
+    this.close(this.gradingData ? { toBeGradedBy: 'teacher', gradingData: this.gradingData } : { toBeGradedBy: 'teacher' }, () => {
+      this.data.fromResults = true;
+    });
   }
 
   /** A tap beside the sent card. */
   protected closeModal(): void {
-    this.submittedForEvaluation.set(false);
-    this.data.fromResults = true;
-    void this.close(this.fromPreviousReports() ? undefined : { submittedToTeacher: true });
+    this.close(this.fromPreviousReports() ? undefined : { submittedToTeacher: true }, () => {
+      this.submittedForEvaluation.set(false);
+      this.data.fromResults = true;
+    });
   }
 
   /** A tap on the card itself, beside its button, does nothing. */
@@ -122,28 +126,23 @@ export class ChooseEvaluation {
     await openGuardedModal(this.modals, this.guard, { component: 'InstructionsModal', componentProps: { instructionsObj: { type: 'eval-desc' } } });
   }
 
-  /** One request behind the loading overlay, for one tap; a failure leaves the choices as they were. */
-  private send<T>(request: (success: Success<T>, failure: Failure) => void, done: (reply: T) => void): void {
-    const visit = this.visits.current();
-    const release = this.guard.takeFor(visit);
-    if (!release) {
-      return;
-    }
-    const hide = visit.own(this.loading.show());
-    request(
-      visit.guard((reply) => {
-        hide();
-        release();
-        done(reply);
-      }),
-      visit.guard(() => {
-        hide();
-        release();
-      }),
+  /** One request behind the loading overlay, for one choice; a failure leaves the choices as they were. */
+  private send<T>(request: Send<T>, done: (reply: T) => unknown): void {
+    this.taps.run(
+      CHOICE,
+      async (ask) => {
+        await done(await ask(request));
+      },
+      // The service has logged the failure; the choices stay as they were.
+      { overlay: true, failed: () => undefined },
     );
   }
 
-  private close(choice: EvaluationChoice | undefined): Promise<boolean> {
-    return this.modals.dismiss(choice);
+  /** Closes the chooser with a choice (or none), unless another choice is under way. */
+  private close(choice: EvaluationChoice | undefined, closing: () => void = () => undefined): void {
+    this.taps.run(CHOICE, async () => {
+      closing();
+      await this.modals.dismiss(choice);
+    });
   }
 }

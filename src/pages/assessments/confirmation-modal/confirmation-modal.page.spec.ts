@@ -72,10 +72,11 @@ describe('ConfirmationModal', () => {
       ['confirmation-modal.report.question', 'The answer is wrong', 'The answer is wrong - Question has an error'],
       ['confirmation-modal.report.question', '', 'Question has an error'],
       ['confirmation-modal.report.other', 'Picture missing', 'Picture missing - Other'],
-    ])('sends the ticket for %s with %j, and reports success only after the help desk took it', (reason, text, issueReason) => {
+    ])('sends the ticket for %s with %j once, and reports success only after the help desk took it', async (reason, text, issueReason) => {
       const host = open({ confirmationType: 'report', questionId: '12' });
       button(host, reason).click();
       typeDescription(host, text);
+      button(host, 'confirmation-modal.report.submit').click();
       button(host, 'confirmation-modal.report.submit').click();
       fixture.detectChanges();
 
@@ -92,6 +93,7 @@ describe('ConfirmationModal', () => {
 
       const succeed = postTicket.mock.calls[0][1] as () => void;
       succeed();
+      await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
       expect(host.textContent).toContain('SUCCESSFULLY REPORTED');
       vi.advanceTimersByTime(999);
@@ -100,11 +102,12 @@ describe('ConfirmationModal', () => {
       expect(dismiss).toHaveBeenCalledExactlyOnceWith({ confirmedData: 'report', reportedIssue: text || undefined });
     });
 
-    it('says the report could not be sent when the help desk fails, and lets the student send it again', () => {
+    it('says the report could not be sent when the help desk fails, and lets the student send it again', async () => {
       const host = open({ confirmationType: 'report', questionId: '12' });
       button(host, 'confirmation-modal.report.question').click();
       button(host, 'confirmation-modal.report.submit').click();
       (postTicket.mock.calls[0][2] as (error: unknown) => void)({ status: 500 });
+      await vi.advanceTimersByTimeAsync(0);
       fixture.detectChanges();
 
       expect(host.textContent).toContain('The report could not be sent. Please try again.');

@@ -11,7 +11,7 @@ import { DataService } from '../../../services/data.service';
 import { useOverlayShell } from '../../shared/overlay-shell';
 import { injectTimers } from '../../../services/timers';
 import { injectPageVisits } from '../../../services/page-visits';
-import { TapGuard } from '../../../services/tap-guard.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 
 export type ConfirmationType = 'submit' | 'time-up' | 'exit' | 'bookmark' | 'unmark' | 'report';
 
@@ -51,8 +51,8 @@ export class ConfirmationModal {
   private readonly data = inject(DataService);
   private readonly assessments = inject(AssessmentService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly confirmationType = input.required<ConfirmationType>();
   readonly questionId = input<string>();
@@ -137,23 +137,16 @@ export class ConfirmationModal {
     if (this.disabled() || this.reportState() === 'sent') {
       return;
     }
-    const release = this.guard.takeFor(this.visits.current());
-    if (!release) {
-      return;
-    }
-    this.reportState.set('sending');
-    this.assessments.postTicketToFreshdesk(
-      this.ticket(),
-      () => {
-        release();
+    this.taps.run(
+      'report',
+      async (ask) => {
+        this.reportState.set('sending');
+        await ask((success, failure) => this.assessments.postTicketToFreshdesk(this.ticket(), success, failure));
         this.reportState.set('sent');
         const reportedIssue = this.issue() || undefined;
         this.timers.later(REPORTED_MS, () => this.close({ confirmedData: 'report', reportedIssue }));
       },
-      () => {
-        release();
-        this.reportState.set('failed');
-      },
+      { failed: () => this.reportState.set('failed') },
     );
   }
 

@@ -50,17 +50,18 @@ import { PracticeRun } from './practice-run';
 import { GradedSubmission } from '../graded-submission';
 import { SET_COUNT } from './practice-sets';
 import { practiceExitEvent } from '../../../services/test-events';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { Ask, injectTapRequests } from '../../shared/tap-requests';
 import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
 import { injectTimers } from '../../../services/timers';
 import { injectPageVisits } from '../../../services/page-visits';
-import { TapGuard } from '../../../services/tap-guard.service';
 import { loadPage } from '../../../services/page-map';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
 const INTRO_STEP_MS = 20;
 const INTRO_PAUSE_MS = 2300;
+/** Next, and DONE at a set's end: a second tap while a set's end is under way does nothing. */
+const NEXT_ACTION = 'next';
 
 type ToastClass = 'toast-up-correct' | 'toast-up-hint' | 'toast-up-wrong' | 'toast-down' | '';
 
@@ -118,10 +119,9 @@ export class PracticeAssessment {
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly modals = inject(ModalController);
-  private readonly loading = inject(LoadingOverlay);
   private readonly windowRef = inject(WindowRef);
-  private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
 
   readonly paperType = input<string>();
   readonly practiceJson = input<PaperRecord>();
@@ -258,40 +258,41 @@ export class PracticeAssessment {
     if (!run || !record || this.showToast() || this.disableClick() || !record.solution) {
       return;
     }
-    const release = this.guard.takeFor(this.visits.current());
-    if (!release) {
-      return;
-    }
-    this.showFab.set(false);
-    this.showFooter.set(record.time > 0);
-    this.showToast.set(false);
-    const left = run.next();
-    if (!left) {
-      release();
-      return;
-    }
-    localStorage.setItem('timeTaken', String(run.totalTime));
-    const analytics = run.takeAnalytics();
-    this.analytics.trackSelfDescribingEvent(
-      questionEvent({
-        topic: this.topicData,
-        // The profile is stored once the dashboard has loaded it; until then the stored user name is the same.
-        username: this.data.getUserProfile()?.username ?? this.data.getUserDetails(),
-        assessmentId: run.assessmentId,
-        itemId: left.entry.question.identifier,
-        ...analytics,
-        timeTaken: left.timeTaken,
-      }),
+    this.taps.run(
+      NEXT_ACTION,
+      async (ask) => {
+        this.showFab.set(false);
+        this.showFooter.set(record.time > 0);
+        this.showToast.set(false);
+        const left = run.next();
+        if (!left) {
+          return;
+        }
+        localStorage.setItem('timeTaken', String(run.totalTime));
+        const analytics = run.takeAnalytics();
+        this.analytics.trackSelfDescribingEvent(
+          questionEvent({
+            topic: this.topicData,
+            // The profile is stored once the dashboard has loaded it; until then the stored user name is the same.
+            username: this.data.getUserProfile()?.username ?? this.data.getUserDetails(),
+            assessmentId: run.assessmentId,
+            itemId: left.entry.question.identifier,
+            ...analytics,
+            timeTaken: left.timeTaken,
+          }),
+        );
+        if (left.setOver) {
+          this.refresh();
+          await this.submitTest(run, ask);
+          return;
+        }
+        this.checkImagePresence(run);
+        this.refresh();
+        this.openInstructionsWhenThere(run);
+      },
+      // Only the paper's last Next has the grading to wait for.
+      { overlay: run.isLastOfPaper, failed: (error) => console.error('Practice submission failed', error instanceof Error ? error.message : '') },
     );
-    if (left.setOver) {
-      this.refresh();
-      this.submitTest(run, release);
-      return;
-    }
-    release();
-    this.checkImagePresence(run);
-    this.refresh();
-    this.openInstructionsWhenThere(run);
   }
 
   protected getPrevQuestion(): void {
@@ -544,32 +545,20 @@ export class PracticeAssessment {
     );
   }
 
-  /** The set's end; a grading reply that arrives after the student has left opens nothing. */
-  private submitTest(run: PracticeRun, release: () => void): void {
+  /** The set's end: its set-completed screen, after set 3 with the report of the attempt's one grading. */
+  private async submitTest(run: PracticeRun, ask: Ask): Promise<void> {
     run.endSet();
     this.storeRunKeys(run);
     if (run.setIndex < SET_COUNT - 1) {
-      void this.goToResults(run).finally(release);
+      await this.goToResults(run);
       return;
     }
     if (this.submission.needsGrading) {
       this.analytics.trackSelfDescribingEvent(practiceTestEvent(this.runFigures(run), this.topicData, 'submit'));
     }
-    const visit = this.visits.current();
-    const hideLoading = visit.own(this.loading.show());
-    this.submission.send(
-      () => run.gradingRequest(),
-      visit.guard((report) => {
-        hideLoading();
-        run.reportReceived();
-        void this.goToResults(run, report).finally(release);
-      }),
-      visit.guard((error) => {
-        hideLoading();
-        release();
-        console.error('Practice submission failed', error instanceof Error ? error.message : '');
-      }),
-    );
+    const report = await ask<PracticeReport>((success, failure) => this.submission.send(() => run.gradingRequest(), success, failure));
+    run.reportReceived();
+    await this.goToResults(run, report);
   }
 
   private goToResults(run: PracticeRun, report?: PracticeReport): Promise<boolean> {

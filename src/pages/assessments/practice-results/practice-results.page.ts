@@ -111,21 +111,12 @@ export class PracticeResults {
    * page, and no other tap meanwhile: a second one would start the runner's set a second time.
    */
   protected startNextSet(): void {
-    const release = this.guard.takeFor(this.visits.current());
-    if (!release) {
-      return;
-    }
     const next = this.setNum() + 1;
-    this.startNext.set(true);
-    this.nextTimer = setTimeout(() => {
-      this.nextTimer = setInterval(() => {
-        this.nextBar.update((value) => value + 2);
-        if (this.nextBar() > 100) {
-          this.stopNextTimer();
-          void this.handOver(next).finally(release);
-        }
-      }, STEP_MS);
-    }, NEXT_SET_WAIT_MS);
+    void this.guard.run(async () => {
+      this.startNext.set(true);
+      await this.fillNextBar();
+      await this.handOver(next);
+    }, this.visits.current());
   }
 
   protected retryTest(): void {
@@ -188,6 +179,21 @@ export class PracticeResults {
     }
     this.data.fromResults = true;
     await this.popBack(3);
+  }
+
+  /** Resolves once the set circle has slid back in and the next-set bar has filled; never when the page leaves first. */
+  private fillNextBar(): Promise<void> {
+    return new Promise((resolve) => {
+      this.nextTimer = setTimeout(() => {
+        this.nextTimer = setInterval(() => {
+          this.nextBar.update((value) => value + 2);
+          if (this.nextBar() > 100) {
+            this.stopNextTimer();
+            resolve();
+          }
+        }, STEP_MS);
+      }, NEXT_SET_WAIT_MS);
+    });
   }
 
   private async handOver(setNumber: number): Promise<void> {

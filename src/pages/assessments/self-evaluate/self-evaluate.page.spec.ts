@@ -89,8 +89,11 @@ describe('SelfEvaluate', () => {
       ],
     });
     const report = { assessmentGradingId: 512, totalCorrectQuestions: 1, assessmentScore: 4 };
+    // A second tap while the ratings are on their way sends nothing more.
+    page['submitRatings'](true);
+    expect(sent).toHaveLength(1);
     sent[0]?.[1](report);
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve));
     expect(stack.push.mock.calls).toEqual([['ChallengeReport', { paper2Result: report, paperType: 'paper2', fromReports: false }]]);
   });
 });

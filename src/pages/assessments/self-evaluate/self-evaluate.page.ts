@@ -5,13 +5,13 @@ import { AnswerHtmlDirective } from '../../../directives/answer-html.directive';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
-import { AssessmentService } from '../../../services/assessment.service';
+import { AssessmentService, PaperReport } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { PanelArea, PanelTexts } from '../question-pages/panel-texts';
 import { QuestionDialogs } from '../question-pages/question-dialogs';
 import { QuestionHeader } from '../question-pages/question-header.component';
@@ -58,7 +58,6 @@ export class SelfEvaluate {
   private readonly analytics = inject(AnalyticsService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
 
   /** The submitted-answers reply. */
@@ -84,6 +83,7 @@ export class SelfEvaluate {
 
   private readonly strip = viewChild(QuestionStrip);
   private readonly visits = injectPageVisits();
+  private readonly taps = injectTapRequests(this.visits);
   private restoreConfirmationBlock: (() => void) | undefined;
 
   ionViewWillEnter(): void {
@@ -165,27 +165,20 @@ export class SelfEvaluate {
       return;
     }
     const ratingsData = buildRatingsData(recordOf(this.testJSON())['assessmentGradingId'], this.questionList(), this.questionRatings());
-    const visit = this.visits.current();
-    const release = ratingsData ? this.guard.takeFor(visit) : null;
     if (!ratingsData) {
       console.error('Self evaluation: the attempt carries ids that cannot be sent');
-    }
-    if (!ratingsData || !release) {
       return;
     }
-    const hide = visit.own(this.loading.show());
-    this.assessments.submitRatings(
-      ratingsData,
-      visit.guard((report) => {
+    this.taps.run(
+      'submit',
+      async (ask) => {
+        const report = await ask<PaperReport>((success, failure) => this.assessments.submitRatings(ratingsData, success, failure));
         this.data.fromResults = true;
-        hide();
-        void this.stack.push('ChallengeReport', { paper2Result: report, paperType: 'paper2', fromReports: this.fromReports() }).finally(release);
         this.analytics.trackSelfDescribingEvent(selfRatingEvent(report));
-      }),
-      visit.guard(() => {
-        hide();
-        release();
-      }),
+        await this.stack.push('ChallengeReport', { paper2Result: report, paperType: 'paper2', fromReports: this.fromReports() });
+      },
+      // The service has logged the failure; every rating stays as it was.
+      { overlay: true, failed: () => undefined },
     );
   }
 

@@ -15,13 +15,14 @@ import { GradesInfo } from '../../assessments/grades-info/grades-info.page';
 import { PracticeResults } from '../../assessments/practice-results/practice-results.page';
 import { LeaderBoardRanks } from '../../leader-board/leader-board-ranks/leader-board-ranks.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { injectTapRequests } from '../../shared/tap-requests';
 import { CardActions } from './card-actions';
 import { ACCESS_CARD_SCHEMA } from './card-events';
 
 @Component({ template: '' })
 class DashboardStandIn {
   readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-  readonly actions = new CardActions(injectPageVisits());
+  readonly actions = new CardActions(injectTapRequests(injectPageVisits()));
 }
 
 type Reply = (success: (reply: unknown) => void, failure: (error: unknown) => void) => void;
@@ -108,11 +109,12 @@ describe('CardActions', () => {
     ]);
   });
 
-  it('asks for the report the card names and hands its paper and grading id, or its topic, over first', () => {
+  it('asks for the report the card names and hands its paper and grading id, or its topic, over first', async () => {
     const { page, data, reports, fail } = setUp();
     page.actions.handleCard(card('test-report', { testGradingId: 88, testType: 'mock', paperType: 'Paper01' }));
     expect([data.paperType, data.gradingId]).toEqual(['paper1', 88]);
     fail();
+    await settle();
     page.actions.handleCard(practiceCard());
     expect([data.getCurrentSubject(), data.getCurrentSection(), data.getCurrentTopic()]).toEqual([topic.subject, topic.section, topic.chapter]);
     expect(reports).toEqual([['mock', 88], ['practice', 77]]);
@@ -123,8 +125,8 @@ describe('CardActions', () => {
     page.actions.handleCard(practiceCard());
     expect(data.fromDashPR).toBe(false);
     succeed(report);
-    expect(data.fromDashPR).toBe(true);
     await vi.waitFor(() => expect(push).toHaveBeenCalledOnce());
+    expect(data.fromDashPR).toBe(true);
   });
 
   it.each<[string, DashboardCard, string | undefined]>([
@@ -164,10 +166,11 @@ describe('CardActions', () => {
     ['without parameters', card('test-report')],
     ['without a test type', card('test-report', { testGradingId: 88 })],
     ['whose topic is not readable', card('test-report', { testGradingId: 77, testType: 'practice', testMetaData: 'Mathematics' })],
-  ])('a report card %s asks for nothing, leaves no overlay and keeps the next tap working', (_name, given) => {
+  ])('a report card %s asks for nothing, leaves no overlay and keeps the next tap working', async (_name, given) => {
     const { page, pending, overlay, seen, events } = setUp();
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     page.actions.handleCard(given);
+    await settle();
     expect([pending.length, overlay.shown, seen.length, events.length, logged.mock.calls.length]).toEqual([0, 0, 0, 1, 1]);
     page.actions.handleCard(card('leaderboard'));
     expect(pending).toHaveLength(1);

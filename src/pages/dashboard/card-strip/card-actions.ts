@@ -3,20 +3,22 @@ import { AnalyticsService } from '../../../services/analytics.service';
 import { AssessmentService, PaperReport, PracticeReport } from '../../../services/assessment.service';
 import { DashboardCard } from '../../../services/dashboard-cards';
 import { DataService } from '../../../services/data.service';
-import { LeaderboardService } from '../../../services/leaderboard.service';
+import { LeaderBoardRanks, LeaderboardService } from '../../../services/leaderboard.service';
 import { NavParams, injectPageStack } from '../../../services/nav.service';
 import { loadPage } from '../../../services/page-map';
-import { PageVisits, Visit } from '../../../services/page-visits';
+import { Visit } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { failureMessage } from '../../../services/reply-checks';
 import { TabsService } from '../../../services/tabs.service';
-import { TapGuard } from '../../../services/tap-guard.service';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
+import { Ask, TapRequests } from '../../shared/tap-requests';
 import { CardAction, cardAction } from './card-action';
 import { accessCardEvent } from './card-events';
 
 /** The tab bar's "Performance" tab. */
 const PERFORMANCE_TAB = 2;
+
+/** A card tap and the Dashboard's other taps that open a page share this action: one of them at a time. */
+export const OPEN_ACTION = 'open';
 
 type PracticeReportAction = Extract<CardAction, { kind: 'practice-report' }>;
 
@@ -34,118 +36,90 @@ export class CardActions {
   private readonly leaderboard = inject(LeaderboardService);
   private readonly analytics = inject(AnalyticsService);
   private readonly tabs = inject(TabsService);
-  private readonly loading = inject(LoadingOverlay);
-  private readonly guard = inject(TapGuard);
 
-  constructor(private readonly visits: PageVisits) {}
+  /** The Dashboard's tap requests. */
+  constructor(private readonly taps: TapRequests) {}
 
   handleCard(card: DashboardCard): void {
-    const visit = this.visits.current();
-    const release = this.guard.takeFor(visit);
-    if (!release) {
-      return;
-    }
-    this.analytics.trackSelfDescribingEvent(accessCardEvent(card));
     const action = cardAction(card, new Date());
-    switch (action.kind) {
-      case 'grades':
-        this.removeCard(card);
-        void this.open(() => loadPage('GradesInfo'), {}, visit, release);
-        return;
-      case 'leaderboard':
-        this.goToLeaderboard(card, visit, release);
-        return;
-      case 'performance':
-        if (action.subject !== undefined) {
-          this.data.performanceSubject = action.subject;
+    this.taps.run(
+      OPEN_ACTION,
+      async (ask, visit) => {
+        this.analytics.trackSelfDescribingEvent(accessCardEvent(card));
+        switch (action.kind) {
+          case 'grades':
+            this.removeCard(card);
+            return this.open(() => loadPage('GradesInfo'), {}, visit);
+          case 'leaderboard':
+            return this.goToLeaderboard(card, ask, visit);
+          case 'performance':
+            if (action.subject !== undefined) {
+              this.data.performanceSubject = action.subject;
+            }
+            this.removeCard(card);
+            this.tabs.select(PERFORMANCE_TAB);
+            return;
+          case 'mock-report':
+            this.data.paperType = action.paperType;
+            this.data.gradingId = action.gradingId;
+            return this.mockReport(ask, visit, card);
+          case 'practice-report':
+            return this.getPracticeReport(card, action, ask, visit);
+          case 'invalid':
+            console.error(`Dashboard card ${card.cardId} cannot be opened: ${action.reason}`);
+            return;
+          case 'none':
+            return;
         }
-        this.removeCard(card);
-        this.tabs.select(PERFORMANCE_TAB);
-        release();
-        return;
-      case 'mock-report':
-        this.data.paperType = action.paperType;
-        this.data.gradingId = action.gradingId;
-        this.getMockReport(card, visit, release);
-        return;
-      case 'practice-report':
-        this.getPracticeReport(card, action, visit, release);
-        return;
-      case 'invalid':
-        console.error(`Dashboard card ${card.cardId} cannot be opened: ${action.reason}`);
-        release();
-        return;
-      case 'none':
-        release();
+      },
+      // No loading overlay for the leaderboard: the board is small and the card stays tappable when it fails. A
+      // failed request leaves the card as it was (the services log it).
+      { overlay: action.kind === 'mock-report' || action.kind === 'practice-report', failed: () => undefined },
+    );
+  }
+
+  /** The paper report that `gradingId` and `paperType` name, which a notification's hand-over asks for. */
+  getMockReport(): void {
+    if (this.data.gradingId !== undefined) {
+      this.taps.run(OPEN_ACTION, (ask, visit) => this.mockReport(ask, visit), { overlay: true, failed: () => undefined });
     }
   }
 
-  /** The paper report that `gradingId` and `paperType` name; a notification's hand-over passes no card. */
-  getMockReport(card?: DashboardCard, visit: Visit = this.visits.current(), release: () => void = () => undefined): void {
+  private async mockReport(ask: Ask, visit: Visit, card?: DashboardCard): Promise<void> {
     const { gradingId, paperType } = this.data;
     if (gradingId === undefined) {
-      release();
       return;
     }
-    const hide = visit.own(this.loading.show());
-    this.assessments.getReport<PaperReport>(
-      'mock',
-      gradingId,
-      visit.guard((report) => {
-        hide();
-        if (card) {
-          this.removeCard(card);
-        }
-        const params = reportParams(paperType, report);
-        if (params) {
-          void this.open(() => loadPage('ChallengeReport'), params, visit, release);
-        } else {
-          release();
-        }
-      }),
-      visit.guard(() => {
-        hide();
-        release();
-      }),
-    );
+    const report = await ask<PaperReport>((success, failure) => this.assessments.getReport<PaperReport>('mock', gradingId, success, failure));
+    if (card) {
+      this.removeCard(card);
+    }
+    const params = reportParams(paperType, report);
+    if (params) {
+      await this.open(() => loadPage('ChallengeReport'), params, visit);
+    }
   }
 
   /** The subject, section and topic stay set for the report's "Redo Practice" even when the fetch fails. */
-  private getPracticeReport(card: DashboardCard, action: PracticeReportAction, visit: Visit, release: () => void): void {
-    const hide = visit.own(this.loading.show());
+  private async getPracticeReport(card: DashboardCard, action: PracticeReportAction, ask: Ask, visit: Visit): Promise<void> {
     this.data.setCurrentSubject(action.topic.subject);
     this.data.setCurrentSection(action.topic.section);
     this.data.setCurrentTopic(action.topic.chapter);
-    this.assessments.getReport<PracticeReport>(
-      'practice',
-      action.gradingId,
-      visit.guard((result) => {
-        hide();
-        this.removeCard(card);
-        this.data.fromDashPR = true;
-        const params = { fromCard: true, result, attemptNo: action.attemptNo, attemptDate: action.attemptDate };
-        void this.open(() => loadPage('PracticeResults'), params, visit, release);
-      }),
-      visit.guard(() => {
-        hide();
-        release();
-      }),
-    );
+    const result = await ask<PracticeReport>((success, failure) => this.assessments.getReport<PracticeReport>('practice', action.gradingId, success, failure));
+    this.removeCard(card);
+    this.data.fromDashPR = true;
+    const params = { fromCard: true, result, attemptNo: action.attemptNo, attemptDate: action.attemptDate };
+    await this.open(() => loadPage('PracticeResults'), params, visit);
   }
 
-  /** No loading overlay here: the board is small and the card stays tappable when it fails. */
-  private goToLeaderboard(card: DashboardCard, visit: Visit, release: () => void): void {
-    this.leaderboard.getRanksForAllSubjects(
-      visit.guard((leaderBoardRanks) => {
-        this.removeCard(card);
-        void this.open(() => loadPage('LeaderBoardRanks'), { leaderBoardRanks, subjectName: 'All' }, visit, release);
-      }),
-      visit.guard(release),
-    );
+  private async goToLeaderboard(card: DashboardCard, ask: Ask, visit: Visit): Promise<void> {
+    const leaderBoardRanks = await ask<LeaderBoardRanks>((success, failure) => this.leaderboard.getRanksForAllSubjects(success, failure));
+    this.removeCard(card);
+    await this.open(() => loadPage('LeaderBoardRanks'), { leaderBoardRanks, subjectName: 'All' }, visit);
   }
 
   /** Pushes the page once its code has loaded, unless the Dashboard has left meanwhile. */
-  private async open(load: () => Promise<Type<unknown>>, params: NavParams, visit: Visit, release: () => void): Promise<void> {
+  private async open(load: () => Promise<Type<unknown>>, params: NavParams, visit: Visit): Promise<void> {
     try {
       const page = await load();
       if (visit.live) {
@@ -153,8 +127,6 @@ export class CardActions {
       }
     } catch (error) {
       console.error(`Opening a card's page failed: ${failureMessage(error)}`);
-    } finally {
-      release();
     }
   }
 
