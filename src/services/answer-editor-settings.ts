@@ -1,30 +1,14 @@
 import type { RawEditorOptions } from 'tinymce';
+import { FORBIDDEN_ELEMENTS } from './forbidden-elements';
 
 // The answer editor's set-up, as plain data: the app's editor service uses it, and so do the browser tests'
 // editor page and the bench, so all three run the same editor.
 
 /**
- * Elements no answer may hold: of no use in an answer, they could restyle or cover the app, load from elsewhere,
- * or draw a form (a password field that looks like the app's own). The editor refuses them, typed, pasted or set,
- * and the answer sanitiser drops them from every answer it shows.
+ * The editor refuses, typed, pasted or set, the elements no answer may hold; the answer sanitiser drops them from
+ * every answer it shows.
  */
-export const FORBIDDEN_ANSWER_ELEMENTS: readonly string[] = [
-  'script',
-  'style',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'optgroup',
-  'iframe',
-  'object',
-  'embed',
-  'link',
-  'meta',
-  'base',
-];
+export const FORBIDDEN_ANSWER_ELEMENTS = FORBIDDEN_ELEMENTS;
 
 /** The paragraph that fills an empty editor; it is never an answer. */
 export const PLACEHOLDER_HTML = '<p class="editor-placeholder">Start typing your answer..</p>';

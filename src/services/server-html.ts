@@ -1,5 +1,6 @@
 import DOMPurify from 'dompurify';
 import { environment } from '../environments/environment';
+import { FORBIDDEN_ELEMENTS } from './forbidden-elements';
 import { serverOrigins } from './properties.service';
 
 /** One picture of a paper item, named by the image markers of the item's texts. */
@@ -142,26 +143,6 @@ function cutTextAt(html: string, start: number, end: number): string {
   return html.slice(0, last >= 0xd800 && last <= 0xdbff ? end - 1 : end);
 }
 
-/**
- * Elements that could restyle or cover the app, load from elsewhere, or draw a form (a password field that looks
- * like the app's own) from a question text.
- */
-const FORBIDDEN_TAGS = [
-  'style',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'option',
-  'optgroup',
-  'iframe',
-  'object',
-  'embed',
-  'link',
-  'meta',
-  'base',
-];
 
 /**
  * Inline style properties kept: presentational ones that can neither take an element out of its flow nor load
@@ -261,5 +242,5 @@ export function sanitizeServerHtml(html: string | null | undefined): string {
     return '';
   }
   installHooks();
-  return DOMPurify.sanitize(cutOverLongHtml(html), { FORBID_TAGS: FORBIDDEN_TAGS });
+  return DOMPurify.sanitize(cutOverLongHtml(html), { FORBID_TAGS: [...FORBIDDEN_ELEMENTS] });
 }
