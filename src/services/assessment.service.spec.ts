@@ -144,17 +144,15 @@ describe('AssessmentService', () => {
     sent.forEach((request) => request.flush({ assessmentGradingId: 7 }));
   });
 
-  it('keys an answers upload by its attempt and its content: the same answers the same key, others another', async () => {
+  it('keys every answers upload of a sitting by the sitting alone, whatever its body and grade mode', async () => {
     signIn();
-    const record = { publishedAssessmentId: '5', questions: [{ publishedQuestionId: '9', lastDuration: 3, answerText: '<p>a</p>', mediaList: [] }], gradeMode: 2 };
+    const record = { publishedAssessmentId: '5', questions: [{ publishedQuestionId: '9', lastDuration: 3.09, answerText: '<p>a</p>', mediaList: [] }], gradeMode: 2 };
     service.uploadAnswers(record, 'attempt-1', noop, fail);
-    service.uploadAnswers({ ...record }, 'attempt-1', noop, fail);
+    service.uploadAnswers({ ...record, questions: [{ ...record.questions[0], lastDuration: 10.04 }] }, 'attempt-1', noop, fail);
     service.uploadAnswers({ ...record, gradeMode: 3 }, 'attempt-1', noop, fail);
     await settle();
     const sent = backend.match((request) => request.url.endsWith('upload-answers'));
-    const keys = sent.map((request) => request.request.headers.get('Idempotency-Key') ?? '');
-    expect(keys[0]).toMatch(/^attempt-1\.[0-9a-f]{8}$/);
-    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+    expect(sent.map((request) => request.request.headers.get('Idempotency-Key'))).toEqual(['attempt-1', 'attempt-1', 'attempt-1']);
     sent.forEach((request) => request.flush({ assessmentGradingId: 7 }));
   });
 

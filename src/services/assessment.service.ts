@@ -296,13 +296,13 @@ export class AssessmentService {
   }
 
   /**
-   * The key names the attempt and what is sent of it: the same answers sent again (a lost reply, a second tap) make
-   * one attempt on the server; other answers, or another grade mode, of the same attempt make a new one.
+   * The key names the sitting: however often it is sent (a lost reply, a second hand-in, the other evaluation
+   * mode), the server makes one attempt of it, so every sending carries the answers the sitting sent first.
    */
-  uploadAnswers(submissionData: SubmissionData, attemptKey: string, success: Success<GradingReply>, failure: Failure): void {
+  uploadAnswers(submissionData: SubmissionData, sittingKey: string, success: Success<GradingReply>, failure: Failure): void {
     const [succeed, fail] = checkedCallbacks('uploadAnswers', isRecordOf<GradingReply>, success, failure);
     this.authorised.post(this.properties.getUploadAnswersUrl(), submissionData, succeed, fail, {
-      headers: { 'Idempotency-Key': `${attemptKey}.${contentDigest(submissionData)}` },
+      headers: { 'Idempotency-Key': sittingKey },
     });
   }
 
@@ -405,14 +405,4 @@ function isRecordOf<T>(reply: unknown): reply is T {
 
 function isListOf<T>(reply: unknown): reply is T[] {
   return Array.isArray(reply);
-}
-
-/** A short digest of a JSON body (32-bit FNV-1a, in hex): it tells two sendings of the same body apart from others. */
-export function contentDigest(body: unknown): string {
-  let hash = 0x811c9dc5;
-  for (const char of JSON.stringify(body)) {
-    hash ^= char.codePointAt(0) ?? 0;
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
 }
