@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
-import { AssessmentService, InvalidRequestError, SubmitData, TopicData } from './assessment.service';
+import { AssessmentService, InvalidRequestError, SubmitData, TopicData, isAlreadyEvaluated } from './assessment.service';
 import { MalformedReplyError } from './reply-checks';
 import { DataService } from './data.service';
 
@@ -285,6 +285,20 @@ describe('AssessmentService', () => {
       data.clearUserData();
       expect(service.getMockStartTime()).toBe('1700000000.75');
     });
+  });
+});
+
+describe('isAlreadyEvaluated', () => {
+  const refusal = (status: number, message: string) => new HttpErrorResponse({ status, error: { message } });
+
+  it.each<[string, boolean, unknown]>([
+    ['a 409 of an attempt already evaluated', true, refusal(409, 'This attempt is already evaluated')],
+    ['a 409 of an attempt in another mode', false, refusal(409, 'This attempt is not in self evaluation')],
+    ['a server error', false, refusal(500, 'This attempt is already evaluated')],
+    ['a lost reply', false, new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })],
+    ['any other failure', false, new Error('already evaluated')],
+  ])('%s counts as an attempt rated already: %s', (_case, evaluated, error) => {
+    expect(isAlreadyEvaluated(error)).toBe(evaluated);
   });
 });
 

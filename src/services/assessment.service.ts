@@ -1,10 +1,10 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
 import { PaperRecord, isPaperRecord } from './paper-record';
 import { PropertiesService } from './properties.service';
 import { OverallStats, ProfileCount, isOverallStatsList } from './overall-stats';
-import { anyReply, checkedCallbacks, isRecord } from './reply-checks';
+import { anyReply, checkedCallbacks, failureMessage, isRecord } from './reply-checks';
 import { isServerId, pathSegments } from './url-segments';
 
 export type { OverallStats, ProfileCount } from './overall-stats';
@@ -347,6 +347,14 @@ export class AssessmentService {
     }
     this.get(base + id, success, failure);
   }
+}
+
+/**
+ * The self-grade refusal of an attempt that is rated already (the reply of an earlier sending was lost, or another
+ * phone rated it): its report stands.
+ */
+export function isAlreadyEvaluated(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 409 && /already evaluated/i.test(failureMessage(error.error));
 }
 
 /** The subject tree a paper is asked for with. */

@@ -1,7 +1,7 @@
 import { SelfDescribingEvent } from '../../../services/analytics.service';
 import { PaperReport, RatingsData } from '../../../services/assessment.service';
 import { InstructionBlock } from '../../../services/paper-record';
-import { schema2Event, storedInt, storedText } from '../../../services/test-events';
+import { schema2Event, storedInt, storedText, storedUsername } from '../../../services/test-events';
 import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
 
 /** The rating of a question not rated yet. */
@@ -90,7 +90,7 @@ export function selfRatingEvent(report: PaperReport): SelfDescribingEvent {
     challengeInstructionsTime: storedInt('instructionsTime'),
     challengeRatingsCount: marked,
     challengeEvaluationType: storedText('evaluation'),
-    challengeEvaluatedBy: storedText('username'),
+    challengeEvaluatedBy: storedUsername(),
     natureOfCompletion: 'submit',
     overallScore: numberOf(report['assessmentScore']) ?? null,
     metaData: { chapter: null, section: null, paperType: 'paper2', subject: storedText('subject'), testType: storedText('testtype') },
