@@ -92,7 +92,6 @@ describe('AssessmentService', () => {
         Q + 'upload-answers', { publishedAssessmentId: '5', questions: [], gradeMode: 3 }, { assessmentGradingId: 8 }],
       ['self grade', (s) => s.submitRatings({ publishedGradingId: 8, selfEvaluateQuestions: [] }, noop, fail),
         Q + 'student-self-grade', { publishedGradingId: 8, selfEvaluateQuestions: [] }, { assessmentGradingId: 8 }],
-      ['grade mode, the bare grading id', (s) => s.changeGradingMode('8', 2, noop, fail), Q + 'assign-grade-mode/2', 8, null],
     ])('%s', async (_name, call, url, body, reply) => {
       signIn();
       call(service);
@@ -106,6 +105,18 @@ describe('AssessmentService', () => {
       expect(contentType).toBe(typeof body === 'string' ? 'text/plain' : 'application/json');
       request.flush(reply);
     });
+  });
+
+  it.each<[string, number | string, string]>([
+    ['a number', 8, '8'],
+    ['a text', '8', '"8"'],
+  ])('assigns a grade mode with the grading id as received, %s, as the whole JSON body', async (_case, gradingId, body) => {
+    signIn();
+    service.changeGradingMode(gradingId, 2, noop, fail);
+    await settle();
+    const request = backend.expectOne(Q + 'assign-grade-mode/2');
+    expect([request.request.method, request.request.body, request.request.headers.get('Content-Type')]).toEqual(['POST', body, 'application/json']);
+    request.flush(null);
   });
 
   describe('GET requests', () => {

@@ -322,14 +322,17 @@ export class AssessmentService {
     this.post(this.properties.getSubmitRatingsUrl(), ratingsData, ...callbacks);
   }
 
-  /** Assigns grade mode 2 (self) or 3 (teacher) to an existing grading; the body is the bare grading id. */
+  /**
+   * Assigns grade mode 2 (self) or 3 (teacher) to an existing grading; the whole JSON body is the grading id as
+   * received, a number or a text (written out here: the client sends a bare text as plain text).
+   */
   changeGradingMode(gradingId: number | string, gradeMode: GradeMode, success: Success<unknown>, failure: Failure): void {
     const [succeed, fail] = checkedCallbacks('changeGradingMode', anyReply, success, failure);
     if (!isDigits(gradingId) || (gradeMode !== 2 && gradeMode !== 3)) {
       return fail(new InvalidRequestError('gradingId'));
     }
     const url = this.properties.getUserBaseUrl() + 'assessments/published-question/assign-grade-mode/' + gradeMode;
-    this.post(url, Number(gradingId), succeed, fail);
+    this.authorised.post(url, JSON.stringify(gradingId), succeed, fail, { headers: { 'Content-Type': 'application/json' } });
   }
 
   /** Every authenticated request, GET included, renews a stale token first. */

@@ -36,9 +36,12 @@ export interface SolutionView extends ItemTexts {
   objectives: InstructionBlock[] | '';
 }
 
-/** The rating out of 10 of a score given against `autoScore`; a score against nothing counts as 0. */
+/** The top of the scale a self rating is sent against, which a grading without its own counts against. */
+const RATING_SCALE = 10;
+
+/** The rating out of 10 of a score given against `autoScore`. */
 export function outOfTen(overrideScore: number, autoScore: number): number {
-  return autoScore === 0 ? 0 : (overrideScore * 10) / autoScore;
+  return (overrideScore * 10) / autoScore;
 }
 
 /**
@@ -72,7 +75,8 @@ function gradeOf(grading: Record<string, unknown>, username: string | undefined)
     return undefined;
   }
   const override = numberOf(grading['overrideScore']) ?? -1;
-  const auto = numberOf(grading['autoScore']) ?? 0;
+  const given = numberOf(grading['autoScore']);
+  const auto = given !== undefined && given > 0 ? given : RATING_SCALE;
   if (gradedBy !== username) {
     return { kind: 'teacher', showBadge: override > -1, marks: override >= 0 ? `${override}/${auto}` : '', comments: textOf(grading['comments']) };
   }
