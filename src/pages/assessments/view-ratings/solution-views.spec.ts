@@ -14,8 +14,9 @@ const item = (grading: Record<string, unknown> | undefined, extra: Record<string
   ...extra,
 });
 
-const graded = (gradedBy: string, overrideScore: number, autoScore: number | undefined = 10) =>
-  item({ answerText: '<p>a</p>', gradedBy, overrideScore, autoScore, comments: 'Well set out.' });
+/** An answer graded against `autoScore`; 'missing' leaves the field out. */
+const graded = (gradedBy: string, overrideScore: number, autoScore: number | 'missing' = 10) =>
+  item({ answerText: '<p>a</p>', gradedBy, overrideScore, ...(autoScore === 'missing' ? {} : { autoScore }), comments: 'Well set out.' });
 
 describe('solutionViews', () => {
   it.each([
@@ -38,8 +39,8 @@ describe('solutionViews', () => {
   });
 
   // The app sends every self rating against 10: a grading without a scale of its own counts against that.
-  it.each([
-    ['missing', undefined],
+  it.each<[string, number | 'missing']>([
+    ['missing', 'missing'],
     ['0', 0],
     ['negative', -5],
   ])('reads a rating and marks against an autoScore that is %s as against 10', (_case, autoScore) => {
