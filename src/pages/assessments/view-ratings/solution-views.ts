@@ -1,7 +1,7 @@
 import { isAnswerPicture } from '../../../services/answer-html';
 import { InstructionBlock } from '../../../services/paper-record';
 import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
-import { ratingBand } from '../question-pages/rating-bands';
+import { TOP_RATING, ratingBand } from '../question-pages/rating-bands';
 
 /** The student's own rating of an answer, out of 10. */
 export interface SelfRating {
@@ -35,9 +35,6 @@ export interface SolutionView extends ItemTexts {
   grade: SelfRating | TeacherMarks | undefined;
   objectives: InstructionBlock[] | '';
 }
-
-/** The top of the scale a self rating is sent against, which a grading without its own counts against. */
-const RATING_SCALE = 10;
 
 /** The rating out of 10 of a score given against `autoScore`. */
 export function outOfTen(overrideScore: number, autoScore: number): number {
@@ -75,8 +72,9 @@ function gradeOf(grading: Record<string, unknown>, username: string | undefined)
     return undefined;
   }
   const override = numberOf(grading['overrideScore']) ?? -1;
+  // A grading without a scale of its own counts against the one the app sends.
   const given = numberOf(grading['autoScore']);
-  const auto = given !== undefined && given > 0 ? given : RATING_SCALE;
+  const auto = given !== undefined && given > 0 ? given : TOP_RATING;
   if (gradedBy !== username) {
     return { kind: 'teacher', showBadge: override > -1, marks: override >= 0 ? `${override}/${auto}` : '', comments: textOf(grading['comments']) };
   }
