@@ -1,3 +1,4 @@
+import { expectAccessible } from './accessibility';
 import { expect, loseFirstReply, signInThroughForm, test } from './fixtures';
 import { declineRating, entryPage, eventsNamed, openMockEntry, pressBack, report, runner, sentEvents, sheet } from './mock-paper';
 import { EQUATION, apiHeaders, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, handInPaperTwo, panel, pictureBlock, selfEvaluation, solutions, strip, swipe, swipeQuestion, uploadPicture, writtenAttempt } from './written-answers';
@@ -209,6 +210,7 @@ test.describe('self evaluation', () => {
       await loseFirstReply(page, '/student-self-grade', (ratings) => sent.push(ratings.postDataJSON() as RatingsBody));
       await rated.getByRole('button', { name: 'SUBMIT YOUR RATINGS' }).click();
       await expect(rated.getByRole('alert')).toHaveText('Please check your internet and try again.');
+      await expectAccessible(page, 'SelfEvaluate');
       await slider.fill(rating);
       await rated.getByRole('button', { name: 'SUBMIT YOUR RATINGS' }).click();
 
