@@ -1,6 +1,7 @@
-import { APIRequestContext, Locator, Page } from '@playwright/test';
-import { LocalServer, Student, expect, signInThroughForm, test } from './fixtures';
-import { apiHeaders, chooser, handInPaperTwo, selfEvaluation } from './written-answers';
+import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
+import { LocalServer, Student, expect, loseFirstReply, signInThroughForm, test } from './fixtures';
+import { chooseFromMenu } from './mock-paper';
+import { apiHeaders, chooser, expectQuestion, handInPaperTwo, selfEvaluation } from './written-answers';
 
 const UPLOAD = '/api/assessments/published-question/upload-answers';
 
@@ -25,6 +26,16 @@ async function tapOneThenTheOther(page: Page, first: Locator, second: Locator): 
   await page.mouse.click(to.x + to.width / 2, to.y + to.height / 2);
 }
 
+interface Upload {
+  key: string | undefined;
+  body: { gradeMode: number; questions: { lastDuration: number }[] };
+}
+
+const upload = (request: Request): Upload => ({ key: request.headers()['idempotency-key'], body: request.postDataJSON() as Upload['body'] });
+
+/** The answers of an upload, without its grade mode. */
+const answersOf = ({ body }: Upload): unknown => ({ ...body, gradeMode: undefined });
+
 test.describe('the evaluation choice', () => {
   test('SELF tapped right after TEACHER sends one attempt, to the teacher', async ({ page, request, server, student }) => {
     await signInThroughForm(page, student);
@@ -48,5 +59,48 @@ test.describe('the evaluation choice', () => {
     await expect(selfEvaluation(page)).toHaveCount(0);
     expect(uploads).toEqual([3]);
     expect(await writtenAttempts(request, server, student)).toEqual(['teacher', ...before]);
+  });
+
+  test('a lost reply of the self upload, then a second hand-in: the same sitting, sent again as it was, is one attempt', async ({ page, request, server, student }) => {
+    await signInThroughForm(page, student);
+    await handInPaperTwo(page);
+    const before = await writtenAttempts(request, server, student);
+    const uploads: Upload[] = [];
+    await loseFirstReply(page, UPLOAD, (sent) => uploads.push(upload(sent)));
+
+    await chooser(page).getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
+    await expect.poll(() => uploads.length).toBe(1);
+    // The student stays on the paper, its clock running, and hands it in once more.
+    await expect(chooser(page)).toHaveCount(0);
+    await chooseFromMenu(page, 'Evaluate Answers');
+    await chooser(page).getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
+    await expectQuestion(selfEvaluation(page), 1);
+
+    expect(uploads).toHaveLength(2);
+    expect(uploads[1]).toEqual(uploads[0]);
+    expect(uploads[0].key).toBeTruthy();
+    expect(await writtenAttempts(request, server, student)).toEqual(['student', ...before]);
+  });
+
+  test('a lost reply of the teacher upload, then SELF: the one attempt moves to self evaluation', async ({ page, request, server, student }) => {
+    await signInThroughForm(page, student);
+    await handInPaperTwo(page);
+    const before = await writtenAttempts(request, server, student);
+    const uploads: Upload[] = [];
+    await loseFirstReply(page, UPLOAD, (sent) => uploads.push(upload(sent)));
+
+    const choice = chooser(page);
+    await choice.getByRole('button', { name: 'TEACHER EVALUATION', exact: true }).click();
+    await expect.poll(() => uploads.length).toBe(1);
+    await expect(choice.getByText('SENT FOR EVALUATION')).toHaveCount(0);
+    await choice.getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
+    await expectQuestion(selfEvaluation(page), 1);
+
+    expect(uploads.map(({ key, body }) => [key, body.gradeMode])).toEqual([
+      [uploads[0].key, 3],
+      [uploads[0].key, 2],
+    ]);
+    expect(answersOf(uploads[1])).toEqual(answersOf(uploads[0]));
+    expect(await writtenAttempts(request, server, student)).toEqual(['student', ...before]);
   });
 });

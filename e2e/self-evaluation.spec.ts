@@ -1,4 +1,5 @@
-import { expect, signInThroughForm, test } from './fixtures';
+import { expectAccessible } from './accessibility';
+import { expect, loseFirstReply, signInThroughForm, test } from './fixtures';
 import { declineRating, entryPage, eventsNamed, openMockEntry, pressBack, report, runner, sentEvents, sheet } from './mock-paper';
 import { EQUATION, apiHeaders, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, handInPaperTwo, panel, pictureBlock, selfEvaluation, solutions, strip, swipe, swipeQuestion, uploadPicture, writtenAttempt } from './written-answers';
 
@@ -133,6 +134,7 @@ test.describe('self evaluation', () => {
     await chooseFromPageMenu(page, rating, 'Submit answer rating');
     await confirmation.getByRole('button', { name: 'YES' }).click();
     await expect.poll(() => requests.length).toBe(1);
+    await expect(rating.getByRole('alert')).toHaveText('Please check your internet and try again.');
     await expectQuestion(rating, 4);
     // Opened for rating and left at 0, the last answer counts as rated: the last question's button sends at once.
     await rating.getByRole('button', { name: 'REVIEW AND RATE ANSWER' }).click();
@@ -156,7 +158,14 @@ test.describe('self evaluation', () => {
     );
     expect(requests[1]).toEqual(requests[0]);
     const [completed] = await eventsNamed(events, 'schema2', 1);
-    expect(completed.data).toMatchObject({ natureOfCompletion: 'submit', challengeMarkedCount: 2, challengeRatingsCount: 2, overallScore: 17 });
+    expect(completed.data).toMatchObject({
+      natureOfCompletion: 'submit',
+      challengeMarkedCount: 2,
+      challengeRatingsCount: 2,
+      overallScore: 17,
+      username: student.username,
+      challengeEvaluatedBy: student.username,
+    });
     expect(completed.data['metaData']).toMatchObject({ paperType: 'paper2', chapter: null, section: null });
 
     await declineRating(page);
@@ -179,5 +188,35 @@ test.describe('self evaluation', () => {
     await expect(entryPage(page).getByRole('button', { name: 'Retake Test' })).toBeVisible();
     await expect(rating).toHaveCount(0);
   });
-});
 
+  // The server holds the first sending's ratings; the student may have moved a slider since.
+  for (const [resent, rating] of [
+    ['the same ratings', '6'],
+    ['other ratings', '9'],
+  ] as const) {
+    test(`a lost reply of the ratings: the page says so, and ${resent} sent again open the report of the first`, async ({ page, request, student }) => {
+      await writtenAttempt(request, student, 2, ['<p>4/3</p>']);
+      await signInThroughForm(page, student);
+      const entry = await openMockEntry(page, 'Mathematics', 2);
+      await entry.getByRole('tab', { name: 'SELF EVALUATED' }).click();
+      await entry.getByRole('button').filter({ hasText: 'Self evaluation in progress' }).first().click();
+      const rated = selfEvaluation(page);
+      await expectQuestion(rated, 1);
+      await rated.getByRole('button', { name: 'REVIEW AND RATE ANSWER' }).click();
+      const slider = panel(rated, 1).getByRole('slider', { name: 'Your rating' });
+      await slider.fill('6');
+
+      const sent: RatingsBody[] = [];
+      await loseFirstReply(page, '/student-self-grade', (ratings) => sent.push(ratings.postDataJSON() as RatingsBody));
+      await rated.getByRole('button', { name: 'SUBMIT YOUR RATINGS' }).click();
+      await expect(rated.getByRole('alert')).toHaveText('Please check your internet and try again.');
+      await expectAccessible(page, 'SelfEvaluate');
+      await slider.fill(rating);
+      await rated.getByRole('button', { name: 'SUBMIT YOUR RATINGS' }).click();
+
+      await declineRating(page);
+      await expect(report(page).getByText('You got 6/40 marks.')).toBeVisible();
+      expect(sent.map((ratings) => ratings.selfEvaluateQuestions[0]?.overrideScore)).toEqual([6, Number(rating)]);
+    });
+  }
+});

@@ -1,9 +1,9 @@
-import { provideHttpClient } from '@angular/common/http';
+import { HttpErrorResponse, provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { environment } from '../environments/environment';
 import { LocalTokenVault, TokenVault } from '../ports/token-vault.port';
-import { AssessmentService, InvalidRequestError, SubmitData, TopicData } from './assessment.service';
+import { AssessmentService, InvalidRequestError, SubmitData, TopicData, isAlreadyEvaluated } from './assessment.service';
 import { MalformedReplyError } from './reply-checks';
 import { DataService } from './data.service';
 
@@ -92,7 +92,6 @@ describe('AssessmentService', () => {
         Q + 'upload-answers', { publishedAssessmentId: '5', questions: [], gradeMode: 3 }, { assessmentGradingId: 8 }],
       ['self grade', (s) => s.submitRatings({ publishedGradingId: 8, selfEvaluateQuestions: [] }, noop, fail),
         Q + 'student-self-grade', { publishedGradingId: 8, selfEvaluateQuestions: [] }, { assessmentGradingId: 8 }],
-      ['grade mode, the bare grading id', (s) => s.changeGradingMode('8', 2, noop, fail), Q + 'assign-grade-mode/2', 8, null],
     ])('%s', async (_name, call, url, body, reply) => {
       signIn();
       call(service);
@@ -106,6 +105,18 @@ describe('AssessmentService', () => {
       expect(contentType).toBe(typeof body === 'string' ? 'text/plain' : 'application/json');
       request.flush(reply);
     });
+  });
+
+  it.each<[string, number | string, string]>([
+    ['a number', 8, '8'],
+    ['a text', '8', '"8"'],
+  ])('assigns a grade mode with the grading id as received, %s, as the whole JSON body', async (_case, gradingId, body) => {
+    signIn();
+    service.changeGradingMode(gradingId, 2, noop, fail);
+    await settle();
+    const request = backend.expectOne(Q + 'assign-grade-mode/2');
+    expect([request.request.method, request.request.body, request.request.headers.get('Content-Type')]).toEqual(['POST', body, 'application/json']);
+    request.flush(null);
   });
 
   describe('GET requests', () => {
@@ -144,17 +155,15 @@ describe('AssessmentService', () => {
     sent.forEach((request) => request.flush({ assessmentGradingId: 7 }));
   });
 
-  it('keys an answers upload by its attempt and its content: the same answers the same key, others another', async () => {
+  it('keys every answers upload of a sitting by the sitting alone, whatever its body and grade mode', async () => {
     signIn();
-    const record = { publishedAssessmentId: '5', questions: [{ publishedQuestionId: '9', lastDuration: 3, answerText: '<p>a</p>', mediaList: [] }], gradeMode: 2 };
+    const record = { publishedAssessmentId: '5', questions: [{ publishedQuestionId: '9', lastDuration: 3.09, answerText: '<p>a</p>', mediaList: [] }], gradeMode: 2 };
     service.uploadAnswers(record, 'attempt-1', noop, fail);
-    service.uploadAnswers({ ...record }, 'attempt-1', noop, fail);
+    service.uploadAnswers({ ...record, questions: [{ ...record.questions[0], lastDuration: 10.04 }] }, 'attempt-1', noop, fail);
     service.uploadAnswers({ ...record, gradeMode: 3 }, 'attempt-1', noop, fail);
     await settle();
     const sent = backend.match((request) => request.url.endsWith('upload-answers'));
-    const keys = sent.map((request) => request.request.headers.get('Idempotency-Key') ?? '');
-    expect(keys[0]).toMatch(/^attempt-1\.[0-9a-f]{8}$/);
-    expect([keys[1] === keys[0], keys[2] === keys[0]]).toEqual([true, false]);
+    expect(sent.map((request) => request.request.headers.get('Idempotency-Key'))).toEqual(['attempt-1', 'attempt-1', 'attempt-1']);
     sent.forEach((request) => request.flush({ assessmentGradingId: 7 }));
   });
 
@@ -287,6 +296,20 @@ describe('AssessmentService', () => {
       data.clearUserData();
       expect(service.getMockStartTime()).toBe('1700000000.75');
     });
+  });
+});
+
+describe('isAlreadyEvaluated', () => {
+  const refusal = (status: number, message: string) => new HttpErrorResponse({ status, error: { message } });
+
+  it.each<[string, boolean, unknown]>([
+    ['a 409 of an attempt already evaluated', true, refusal(409, 'This attempt is already evaluated')],
+    ['a 409 of an attempt in another mode', false, refusal(409, 'This attempt is not in self evaluation')],
+    ['a server error', false, refusal(500, 'This attempt is already evaluated')],
+    ['a lost reply', false, new HttpErrorResponse({ status: 0, error: new ProgressEvent('error') })],
+    ['any other failure', false, new Error('already evaluated')],
+  ])('%s counts as an attempt rated already: %s', (_case, evaluated, error) => {
+    expect(isAlreadyEvaluated(error)).toBe(evaluated);
   });
 });
 

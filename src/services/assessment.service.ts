@@ -1,10 +1,10 @@
-import { HttpClient, HttpHeaders } from '@angular/common/http';
+import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
 import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
 import { PaperRecord, isPaperRecord } from './paper-record';
 import { PropertiesService } from './properties.service';
 import { OverallStats, ProfileCount, isOverallStatsList } from './overall-stats';
-import { anyReply, checkedCallbacks, isRecord } from './reply-checks';
+import { anyReply, checkedCallbacks, failureMessage, isRecord } from './reply-checks';
 import { isServerId, pathSegments } from './url-segments';
 
 export type { OverallStats, ProfileCount } from './overall-stats';
@@ -296,13 +296,13 @@ export class AssessmentService {
   }
 
   /**
-   * The key names the attempt and what is sent of it: the same answers sent again (a lost reply, a second tap) make
-   * one attempt on the server; other answers, or another grade mode, of the same attempt make a new one.
+   * The key names the sitting: however often it is sent (a lost reply, a second hand-in, the other evaluation
+   * mode), the server makes one attempt of it, so every sending carries the answers the sitting sent first.
    */
-  uploadAnswers(submissionData: SubmissionData, attemptKey: string, success: Success<GradingReply>, failure: Failure): void {
+  uploadAnswers(submissionData: SubmissionData, sittingKey: string, success: Success<GradingReply>, failure: Failure): void {
     const [succeed, fail] = checkedCallbacks('uploadAnswers', isRecordOf<GradingReply>, success, failure);
     this.authorised.post(this.properties.getUploadAnswersUrl(), submissionData, succeed, fail, {
-      headers: { 'Idempotency-Key': `${attemptKey}.${contentDigest(submissionData)}` },
+      headers: { 'Idempotency-Key': sittingKey },
     });
   }
 
@@ -322,14 +322,17 @@ export class AssessmentService {
     this.post(this.properties.getSubmitRatingsUrl(), ratingsData, ...callbacks);
   }
 
-  /** Assigns grade mode 2 (self) or 3 (teacher) to an existing grading; the body is the bare grading id. */
+  /**
+   * Assigns grade mode 2 (self) or 3 (teacher) to an existing grading; the whole JSON body is the grading id as
+   * received, a number or a text (written out here: the client sends a bare text as plain text).
+   */
   changeGradingMode(gradingId: number | string, gradeMode: GradeMode, success: Success<unknown>, failure: Failure): void {
     const [succeed, fail] = checkedCallbacks('changeGradingMode', anyReply, success, failure);
     if (!isDigits(gradingId) || (gradeMode !== 2 && gradeMode !== 3)) {
       return fail(new InvalidRequestError('gradingId'));
     }
     const url = this.properties.getUserBaseUrl() + 'assessments/published-question/assign-grade-mode/' + gradeMode;
-    this.post(url, Number(gradingId), succeed, fail);
+    this.authorised.post(url, JSON.stringify(gradingId), succeed, fail, { headers: { 'Content-Type': 'application/json' } });
   }
 
   /** Every authenticated request, GET included, renews a stale token first. */
@@ -347,6 +350,14 @@ export class AssessmentService {
     }
     this.get(base + id, success, failure);
   }
+}
+
+/**
+ * The self-grade refusal of an attempt that is rated already (the reply of an earlier sending was lost, or another
+ * phone rated it): its report stands.
+ */
+export function isAlreadyEvaluated(error: unknown): boolean {
+  return error instanceof HttpErrorResponse && error.status === 409 && /already evaluated/i.test(failureMessage(error.error));
 }
 
 /** The subject tree a paper is asked for with. */
@@ -405,14 +416,4 @@ function isRecordOf<T>(reply: unknown): reply is T {
 
 function isListOf<T>(reply: unknown): reply is T[] {
   return Array.isArray(reply);
-}
-
-/** A short digest of a JSON body (32-bit FNV-1a, in hex): it tells two sendings of the same body apart from others. */
-export function contentDigest(body: unknown): string {
-  let hash = 0x811c9dc5;
-  for (const char of JSON.stringify(body)) {
-    hash ^= char.codePointAt(0) ?? 0;
-    hash = Math.imul(hash, 0x01000193) >>> 0;
-  }
-  return hash.toString(16).padStart(8, '0');
 }

@@ -90,6 +90,11 @@ describe('previous attempts', () => {
       [1, 'Self evaluated', 'View Report', 'report', 'checkmark-circle'],
     ]);
   });
+
+  it('dots paper-2 reports not yet seen only, the latest one too', () => {
+    const paper2 = tests.map((test) => ({ ...test, toBeEvaluatedBy: 'student', notEvaluated: false }));
+    expect(paper2Rows(paper2, 'student').map((row) => row.redDot)).toEqual([false, true, false]);
+  });
 });
 
 describe('instructions time', () => {

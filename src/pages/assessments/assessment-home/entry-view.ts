@@ -93,13 +93,14 @@ export interface Paper2Row extends AttemptRow {
 }
 
 /**
- * Paper-2 rows of one tab. An attempt whose evaluation mode is not chosen yet is listed in the self-evaluation
- * tab, where "Start Evaluation" leads to the choice, so that no attempt is out of reach.
+ * Paper-2 rows of one tab, a red dot on each report not yet seen. An attempt whose evaluation mode is not chosen
+ * yet is listed in the self-evaluation tab, where "Start Evaluation" leads to the choice, so that no attempt is out
+ * of reach.
  */
 export function paper2Rows(previous: readonly PreviousTest[] | undefined, tab: EvaluationMode): Paper2Row[] {
   const tests = previous ?? [];
   return tests
-    .map((test, index) => ({ test, base: row(test, index, tests.length, index === 0 || test.notSeenByStudent === true) }))
+    .map((test, index) => ({ test, base: row(test, index, tests.length, test.notSeenByStudent === true) }))
     .map(({ test, base }) => ({ base, mode: test.toBeEvaluatedBy?.toLowerCase() ?? '', pending: test.notEvaluated === true }))
     .filter(({ mode }) => (tab === 'teacher' ? mode === 'teacher' : mode !== 'teacher'))
     .map(({ base, mode, pending }) => ({ ...base, mode, pending, icon: rowIcon(pending, tab), ...evaluationState(mode, pending) }));

@@ -68,7 +68,9 @@ export interface PaperOneView {
   /** Right answers in percent of the questions, to two decimals; 0 for a paper without questions. */
   accuracy: number;
   points: number;
+  /** The report's average time per question, which it gives in minutes; and the same time in seconds. */
   avgTime: number;
+  avgSeconds: number;
   fastResponse: number;
   slowResponse: number;
   pie: PieData;
@@ -114,6 +116,7 @@ export function paperOneView(report: PaperReport, wide: boolean): PaperOneView {
     accuracy: totalQuestions > 0 ? Math.round(((right * 100) / totalQuestions) * 100) / 100 : 0,
     points: numberOf(report, 'points'),
     avgTime: numberOf(report, 'avgTime'),
+    avgSeconds: numberOf(report, 'avgTime') * 60,
     fastResponse: numberOf(report, 'fastResponse'),
     slowResponse: numberOf(report, 'slowResponse'),
     pie: pieData(right, wrong, unanswered),

@@ -1,3 +1,6 @@
+/** The top of the rating scale, against which the app sends every self rating. */
+export const TOP_RATING = 10;
+
 /** A band of ratings from 0 to 10: its style class (the badge's colours) and its label. */
 export interface RatingBand {
   className: string;

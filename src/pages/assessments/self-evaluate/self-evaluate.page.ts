@@ -5,7 +5,7 @@ import { AnswerHtmlDirective } from '../../../directives/answer-html.directive';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
-import { AssessmentService, PaperReport } from '../../../services/assessment.service';
+import { AssessmentService, PaperReport, isAlreadyEvaluated } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
@@ -69,6 +69,8 @@ export class SelfEvaluate {
   protected readonly allRated = signal(false);
   protected readonly rotate = signal(0);
   protected readonly showConfirmation = signal(false);
+  /** The last sending of the ratings failed: the page says so until the next one. */
+  protected readonly sendFailed = signal(false);
   protected readonly nav = new QuestionNavigation(
     () => this.questionList().length,
     () => this.strip(),
@@ -156,8 +158,9 @@ export class SelfEvaluate {
   }
 
   /**
-   * Sends the ratings, after asking when answered questions are left unrated. A failed request leaves every
-   * rating as it was, so the student can send them again.
+   * Sends the ratings, after asking when answered questions are left unrated, and opens the report. A failed
+   * request leaves every rating as it was and says so, so the student can send them again. An attempt the server
+   * has rated already (the reply of an earlier sending lost) opens the report the server made of it.
    */
   protected submitRatings(proceed: boolean): void {
     if (!this.checkAllRated() && !proceed) {
@@ -172,13 +175,19 @@ export class SelfEvaluate {
     this.taps.run(
       'submit',
       async (ask) => {
-        const report = await ask<PaperReport>((success, failure) => this.assessments.submitRatings(ratingsData, success, failure));
+        this.sendFailed.set(false);
+        const report = await ask<PaperReport>((success, failure) => this.assessments.submitRatings(ratingsData, success, failure)).catch((error: unknown) => {
+          if (!isAlreadyEvaluated(error)) {
+            throw error;
+          }
+          return ask<PaperReport>((success, failure) => this.assessments.getReport<PaperReport>('challenge', ratingsData.publishedGradingId, success, failure));
+        });
         this.data.fromResults = true;
         this.analytics.trackSelfDescribingEvent(selfRatingEvent(report));
         await this.stack.push('ChallengeReport', { paper2Result: report, paperType: 'paper2', fromReports: this.fromReports() });
       },
       // The service has logged the failure; every rating stays as it was.
-      { overlay: true, failed: () => undefined },
+      { overlay: true, failed: () => this.sendFailed.set(true) },
     );
   }
 

@@ -91,8 +91,12 @@ describe('buildRatingsData', () => {
 });
 
 describe('selfRatingEvent', () => {
-  it('reports the marked count and score of the reply with the stored counters, missing ones as null', () => {
-    for (const [key, value] of Object.entries({ username: 'ana@korvelo.test', assessmentId: '2102', viewedCount: '4', timeTaken: '90.5', evaluation: 'self', subject: 'Mathematics', testtype: 'challenge' })) {
+  // The paper page stores the user name as plain text; opened from the previous reports, only the app's own JSON is stored.
+  it.each([
+    ['as plain text', 'ana@korvelo.test'],
+    ['as JSON', '"ana@korvelo.test"'],
+  ])('reports the marked count and score of the reply with the stored counters, missing ones as null, the user name stored %s', (_case, username) => {
+    for (const [key, value] of Object.entries({ username, assessmentId: '2102', viewedCount: '4', timeTaken: '90.5', evaluation: 'self', subject: 'Mathematics', testtype: 'challenge' })) {
       localStorage.setItem(key, value);
     }
     const { schema, data } = selfRatingEvent({ assessmentGradingId: 1, totalCorrectQuestions: 2, assessmentScore: 17.5 });

@@ -1,13 +1,12 @@
 import { SelfDescribingEvent } from '../../../services/analytics.service';
 import { PaperReport, RatingsData } from '../../../services/assessment.service';
 import { InstructionBlock } from '../../../services/paper-record';
-import { schema2Event, storedInt, storedText } from '../../../services/test-events';
+import { schema2Event, storedInt, storedText, storedUsername } from '../../../services/test-events';
 import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
+import { TOP_RATING } from '../question-pages/rating-bands';
 
 /** The rating of a question not rated yet. */
 export const NOT_RATED = -1;
-/** The top of the rating scale, against which every rating is sent. */
-export const TOP_RATING = 10;
 
 /** One written answer to rate, as the page shows it. */
 export interface GradingView extends ItemTexts {
@@ -90,7 +89,7 @@ export function selfRatingEvent(report: PaperReport): SelfDescribingEvent {
     challengeInstructionsTime: storedInt('instructionsTime'),
     challengeRatingsCount: marked,
     challengeEvaluationType: storedText('evaluation'),
-    challengeEvaluatedBy: storedText('username'),
+    challengeEvaluatedBy: storedUsername(),
     natureOfCompletion: 'submit',
     overallScore: numberOf(report['assessmentScore']) ?? null,
     metaData: { chapter: null, section: null, paperType: 'paper2', subject: storedText('subject'), testType: storedText('testtype') },

@@ -14,7 +14,9 @@ const item = (grading: Record<string, unknown> | undefined, extra: Record<string
   ...extra,
 });
 
-const graded = (gradedBy: string, overrideScore: number, autoScore = 10) => item({ answerText: '<p>a</p>', gradedBy, overrideScore, autoScore, comments: 'Well set out.' });
+/** An answer graded against `autoScore`; 'missing' leaves the field out. */
+const graded = (gradedBy: string, overrideScore: number, autoScore: number | 'missing' = 10) =>
+  item({ answerText: '<p>a</p>', gradedBy, overrideScore, ...(autoScore === 'missing' ? {} : { autoScore }), comments: 'Well set out.' });
 
 describe('solutionViews', () => {
   it.each([
@@ -23,7 +25,6 @@ describe('solutionViews', () => {
     ['1 of 10', graded(ME, 1), { kind: 'self', outOf10: '1', rated: true, showBadge: true, band: 'rating-12', label: 'POOR' }],
     ['0: not rated, a grey badge', graded(ME, 0), { kind: 'self', outOf10: '0', rated: false, showBadge: true, band: '', label: '' }],
     ['against 4, as a fraction of 10', graded(ME, 1, 4), { kind: 'self', outOf10: '2.5', rated: true, showBadge: true, band: 'rating-34', label: 'FAIR' }],
-    ['against nothing: 0, not a division by zero', graded(ME, 3, 0), { kind: 'self', outOf10: '0', rated: true, showBadge: true, band: '', label: '' }],
   ])('reads a self rating of %s', (_case, reply, grade) => {
     expect(solutionViews([reply], ME)[0].grade).toEqual(grade);
   });
@@ -35,6 +36,17 @@ describe('solutionViews', () => {
     ['no marks', graded('teacher.morgan@korvelo.test', -1), { kind: 'teacher', showBadge: false, marks: '', comments: 'Well set out.' }],
   ])('reads the marks of %s as a teacher’s', (_case, reply, grade) => {
     expect(solutionViews([reply], ME)[0].grade).toEqual(grade);
+  });
+
+  // The app sends every self rating against 10: a grading without a scale of its own counts against that.
+  it.each<[string, number | 'missing']>([
+    ['missing', 'missing'],
+    ['0', 0],
+    ['negative', -5],
+  ])('reads a rating and marks against an autoScore that is %s as against 10', (_case, autoScore) => {
+    const [self, teacher] = solutionViews([graded(ME, 3, autoScore), graded('teacher.morgan@korvelo.test', 7, autoScore)], ME);
+    expect(self.grade).toEqual({ kind: 'self', outOf10: '3', rated: true, showBadge: true, band: 'rating-34', label: 'FAIR' });
+    expect(teacher.grade).toMatchObject({ kind: 'teacher', marks: '7/10' });
   });
 
   it.each([

@@ -1,7 +1,7 @@
 import { isAnswerPicture } from '../../../services/answer-html';
 import { InstructionBlock } from '../../../services/paper-record';
 import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
-import { ratingBand } from '../question-pages/rating-bands';
+import { TOP_RATING, ratingBand } from '../question-pages/rating-bands';
 
 /** The student's own rating of an answer, out of 10. */
 export interface SelfRating {
@@ -36,9 +36,9 @@ export interface SolutionView extends ItemTexts {
   objectives: InstructionBlock[] | '';
 }
 
-/** The rating out of 10 of a score given against `autoScore`; a score against nothing counts as 0. */
+/** The rating out of 10 of a score given against `autoScore`. */
 export function outOfTen(overrideScore: number, autoScore: number): number {
-  return autoScore === 0 ? 0 : (overrideScore * 10) / autoScore;
+  return (overrideScore * 10) / autoScore;
 }
 
 /**
@@ -72,7 +72,9 @@ function gradeOf(grading: Record<string, unknown>, username: string | undefined)
     return undefined;
   }
   const override = numberOf(grading['overrideScore']) ?? -1;
-  const auto = numberOf(grading['autoScore']) ?? 0;
+  // A grading without a scale of its own counts against the one the app sends.
+  const given = numberOf(grading['autoScore']);
+  const auto = given !== undefined && given > 0 ? given : TOP_RATING;
   if (gradedBy !== username) {
     return { kind: 'teacher', showBadge: override > -1, marks: override >= 0 ? `${override}/${auto}` : '', comments: textOf(grading['comments']) };
   }
