@@ -191,6 +191,19 @@ test.describe('practice runner dialogs', () => {
     await expect(runner(page).getByText('+1 Points')).toBeVisible();
   });
 
+  test('a double tap on the instructions or the menu icon opens one sheet, and its close gives the back key back', async ({ page, student }) => {
+    await signInThroughForm(page, student);
+    await startMathsPractice(page);
+    for (const name of ['Instructions', 'Menu']) {
+      await runner(page).getByRole('button', { name }).dblclick();
+      await expect(sheet(page)).toBeVisible();
+      // One dim area to tap: a second sheet would stand over the first.
+      await closeSheet(page);
+    }
+    await pressBack(page);
+    await expect(dialog(page).getByText('Are you sure you want to exit this practice session?')).toBeVisible();
+  });
+
   test('a picture option opens the zoom preview with the letter shown, and the back key waits while it is open', async ({
     page,
     student,

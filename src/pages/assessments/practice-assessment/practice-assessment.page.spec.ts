@@ -61,10 +61,10 @@ function setUp() {
   page.ionViewWillEnter();
   /** What the student sees of the feedback. */
   const feedback = () => ({
-    toast: page['showToast']() ? page['toastType']() : '',
-    motion: page['toastClass'](),
-    locked: page['disableClick'](),
-    hintButton: page['showFab'](),
+    toast: page['feedback'].showToast() ? page['feedback'].toastType() : '',
+    motion: page['feedback'].toastClass(),
+    locked: page['feedback'].disableClick(),
+    hintButton: page['feedback'].showFab(),
     closed: page['question']()?.closed,
   });
   const choose = (letter: string): void => {
@@ -82,8 +82,7 @@ function setUp() {
       passed = ms;
     };
   };
-  const animating = (): boolean => page['animating']();
-  return { assessments, feedback, choose, clockFromNow, animating };
+  return { page, assessments, feedback, choose, clockFromNow };
 }
 
 /** The first question, on screen once the set 1 intro has run. */
@@ -100,15 +99,6 @@ describe('PracticeAssessment', () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.useRealTimers();
-  });
-
-  it('shows the first question once the set 1 intro has run: 20 ms, a 2300 ms pause and 28 steps of 20 ms', () => {
-    const { animating, clockFromNow } = setUp();
-    const time = clockFromNow();
-    time(INTRO_SET_1_MS - 1);
-    expect(animating()).toBe(true);
-    time(INTRO_SET_1_MS);
-    expect(animating()).toBe(false);
   });
 
   describe('points', () => {
@@ -180,6 +170,15 @@ describe('PracticeAssessment', () => {
         time(ms);
         expect(feedback(), `${ms} ms`).toMatchObject(seen);
       }
+    });
+
+    it('brings no toast after the page has left, and takes taps again', () => {
+      const { page, choose, feedback } = onFirstQuestion(true);
+      choose('a');
+      page.ionViewWillLeave();
+      // The right answer's toast would be up from 800 ms to 2800 ms, the taps locked until then.
+      vi.advanceTimersByTime(1000);
+      expect(feedback()).toMatchObject({ toast: '', locked: false });
     });
   });
 });

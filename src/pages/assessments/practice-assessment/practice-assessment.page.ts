@@ -1,111 +1,43 @@
 import { Component, DestroyRef, computed, inject, input, signal, viewChild } from '@angular/core';
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonHeader,
-  IonIcon,
-  IonProgressBar,
-  IonTitle,
-  IonToolbar,
-  
-  ModalController,
-} from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFab, IonFabButton, IonFooter, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { arrowForward, bulb, checkmark, close, ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
+import { arrowForward, bulb, ellipsisVertical, informationCircleOutline } from 'ionicons/icons';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AnalyticsService } from '../../../services/analytics.service';
-import { AssessmentService, PracticeReport, TopicData } from '../../../services/assessment.service';
-import { BackButtonService } from '../../../services/back-button.service';
+import { AssessmentService, TopicData } from '../../../services/assessment.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
-import {
-  PaperRecord,
-  SimpleChoice,
-  getHintHtml,
-  getItemRange,
-  getOptionValue,
-  getPracticeInstructionBlocks,
-  getQuestionHtml,
-  getSolutionHtml,
-  hasInstructionBlocks,
-  hasPictureOptions,
-  optionLabel,
-  shuffleOptions,
-} from '../../../services/paper-record';
+import { injectPageVisits } from '../../../services/page-visits';
+import { PaperRecord, SimpleChoice, shuffleOptions } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
 import { WindowRef } from '../../../services/window-ref.service';
-import type { ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
-import type { ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
-import { InstructionsObj, InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
-import { Toaster, ToastType } from '../../shared/toaster/toaster.component';
-import { AttemptRecord, OptionMark, letterButtonClass } from './practice-attempts';
-import { PRACTICE_COUNTER_KEYS, practiceTestEvent, questionEvent } from './practice-events';
-import { PracticeRun } from './practice-run';
-import { GradedSubmission } from '../graded-submission';
-import { SET_COUNT } from './practice-sets';
-import { practiceExitEvent } from '../../../services/test-events';
-import { Ask, injectTapRequests } from '../../shared/tap-requests';
-import { ProgressRing } from '../../shared/progress-ring/progress-ring.component';
-import { injectTimers } from '../../../services/timers';
-import { injectPageVisits } from '../../../services/page-visits';
-import { loadPage } from '../../../services/page-map';
+import { injectTapRequests } from '../../shared/tap-requests';
+import { Toaster } from '../../shared/toaster/toaster.component';
+import { OptionList } from '../question-parts/option-list.component';
+import { injectRunnerOverlays } from '../question-parts/runner-overlays';
+import { ZoomPreview } from '../question-parts/zoom-preview';
+import { AnswerFeedback } from './answer-feedback';
+import { PracticeSheets, opensInstructions } from './practice-dialogs';
+import { PracticeRunFigures, questionEvent } from './practice-events';
+import { runFigures, storePaperRead, storeRightAnswer, storeRunKeys, storeStartKeys, storeTimeTaken } from './practice-keys';
+import { PracticePoints } from './practice-points';
+import { PracticeRun, QuestionLeft } from './practice-run';
+import { PracticeSetEnd } from './practice-set-end';
+import { practiceView } from './practice-view';
+import { SetIntro } from './set-intro';
+import { SetIntroScreen } from './set-intro-screen.component';
 
 const STATUS_BAR_COLOUR = '#333333';
 const WIDE_WINDOW_PX = 700;
-const INTRO_STEP_MS = 20;
-const INTRO_PAUSE_MS = 2300;
 /** Next, and DONE at a set's end: a second tap while a set's end is under way does nothing. */
 const NEXT_ACTION = 'next';
-
-type ToastClass = 'toast-up-correct' | 'toast-up-hint' | 'toast-up-wrong' | 'toast-down' | '';
-
-interface OptionView {
-  option: SimpleChoice;
-  label: string;
-  html: string;
-  mark: OptionMark;
-  buttonClass: string;
-  right: boolean;
-}
-
-interface QuestionView {
-  number: number;
-  html: string;
-  options: OptionView[];
-  closed: boolean;
-  solution: string;
-  progress: number;
-  firstOfSet: boolean;
-  lastOfPaper: boolean;
-  hasTime: boolean;
-}
 
 /** The practice runner: one paper in three sets, each opened by an intro, with tries, hints and points. */
 @Component({
   selector: 'app-practice-assessment',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonButton,
-    IonIcon,
-    IonTitle,
-    IonContent,
-    IonProgressBar,
-    IonFooter,
-    IonFab,
-    IonFabButton,
-    ProgressRing,
-    TranslatePipe,
-    MathJaxDirective,
-    Toaster,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonProgressBar, IonFooter, IonFab, IonFabButton, TranslatePipe, MathJaxDirective, Toaster, OptionList, SetIntroScreen],
   templateUrl: './practice-assessment.page.html',
   styleUrl: './practice-assessment.page.scss',
   host: { 'data-page': 'PracticeAssessment' },
@@ -113,12 +45,9 @@ interface QuestionView {
 export class PracticeAssessment {
   private readonly stack = injectPageStack();
   private readonly data = inject(DataService);
-  private readonly assessments = inject(AssessmentService);
   private readonly analytics = inject(AnalyticsService);
   private readonly timer = inject(TimerService);
-  private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly modals = inject(ModalController);
   private readonly windowRef = inject(WindowRef);
   private readonly visits = injectPageVisits();
   private readonly taps = injectTapRequests(this.visits);
@@ -128,55 +57,48 @@ export class PracticeAssessment {
   /** Passed by the entry page and not read: the tries come from the paper. */
   readonly maxAttempts = input<number>();
 
-  protected readonly animating = signal(true);
-  protected readonly setNumber = signal(1);
-  protected readonly progressPercent = signal(0);
-  protected readonly leftProgress = signal(0);
-  protected readonly rightProgress = signal(0);
-  protected readonly radius = signal(80);
-  protected readonly stroke = signal(8);
-  protected readonly imagePresence = signal(false);
-  protected readonly showFooter = signal(false);
-  protected readonly showFab = signal(false);
-  protected readonly showToast = signal(false);
-  protected readonly toastType = signal<ToastType>('');
-  protected readonly toastClass = signal<ToastClass>('');
-  protected readonly pointsAdded = signal(0);
-  protected readonly disableClick = signal(false);
+  protected readonly intro = new SetIntro();
+  protected readonly feedback = new AnswerFeedback();
+  /** A window 700 px wide or more, as the page was entered. */
+  protected readonly wide = signal(false);
   protected readonly hasContent = signal(false);
   protected readonly question = computed(() => {
     this.changed();
-    return this.questionView();
+    return this.run ? practiceView(this.run) : undefined;
   });
 
+  /** The sheets, dialogs and previews; the back key opens the exit dialog while none of them is open. */
+  private readonly overlays = injectRunnerOverlays({ back: () => void this.sheets.openModal('exit') });
+  protected readonly sheets = new PracticeSheets(this.overlays, {
+    run: () => this.run,
+    hintOpened: () => this.refresh(),
+    exitAsked: (run) => storeRunKeys(this.figures(run)),
+    exit: () => this.stack.pop(),
+  });
+  protected readonly zoom = new ZoomPreview(this.overlays);
+
   private readonly content = viewChild(IonContent);
-  private readonly topicData: TopicData;
+  private readonly topicData: TopicData = {
+    subject: this.data.getCurrentSubject() ?? '',
+    section: this.data.getCurrentSection() ?? '',
+    topic: this.data.getCurrentTopic() ?? '',
+  };
   /** Bumped after every change of the run, which is plain state. */
   private readonly changed = signal(0);
+  private readonly points = new PracticePoints(inject(AssessmentService), () => this.data.getUserDetails());
+  private readonly setEnd = new PracticeSetEnd({
+    stack: this.stack,
+    topic: this.topicData,
+    figures: (run) => this.figures(run),
+    handOver: (setNumber) => this.callback(setNumber),
+  });
   private run: PracticeRun | undefined;
-  private readonly submission: GradedSubmission<PracticeReport>;
-  private metadata: { reply: unknown } | undefined;
-  private modalOpen = false;
   /** The entry hook works only after the page really left view, never when its own overlays close. */
   private outOfView = true;
-  private readonly timers = injectTimers();
-  private introTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
-    addIcons({ arrowForward, bulb, checkmark, close, ellipsisVertical, informationCircleOutline });
-    this.topicData = {
-      subject: this.data.getCurrentSubject() ?? '',
-      section: this.data.getCurrentSection() ?? '',
-      topic: this.data.getCurrentTopic() ?? '',
-    };
-    this.submission = new GradedSubmission<PracticeReport>(
-      {
-        submitChallengeTest: (body, key, success, failure) => this.assessments.submitChallengeTest(body, key, success, failure),
-        getReport: (type, id, success, failure) => this.assessments.getReport<PracticeReport>(type, id, success, failure),
-      },
-      'practice',
-    );
-    this.startRawKeys();
+    addIcons({ arrowForward, bulb, ellipsisVertical, informationCircleOutline });
+    storeStartKeys(this.topicData, this.data.getUserDetails());
     inject(DestroyRef).onDestroy(() => this.clearTimers());
   }
 
@@ -186,10 +108,9 @@ export class PracticeAssessment {
     }
     this.outOfView = false;
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
-    this.handleBackButton();
+    this.overlays.takeBackKey();
     if (this.windowRef.getNativeWindow().innerWidth >= WIDE_WINDOW_PX) {
-      this.radius.set(160);
-      this.stroke.set(12);
+      this.wide.set(true);
     }
     const record = this.practiceJson();
     if (!record) {
@@ -200,7 +121,7 @@ export class PracticeAssessment {
       () => this.timer.getTime(),
       () => this.windowRef.getNativeWindow().crypto.randomUUID(),
     );
-    this.fetchMetadata(this.run.assessmentId);
+    this.points.fetchMetadata(this.run.assessmentId);
     this.run.startSetResult();
     if (this.run.setIndex === 0) {
       this.initializeQuestions(this.run);
@@ -220,7 +141,8 @@ export class PracticeAssessment {
     if (run) {
       run.handOver(setNumber);
       this.getNextSetOfQuestions(run);
-      this.animating.set(setNumber !== 1);
+      // A retried set 1 shows its question at once; its intro still runs beneath it.
+      this.intro.animating.set(setNumber !== 1);
       this.refresh();
     }
     return Promise.resolve();
@@ -232,19 +154,24 @@ export class PracticeAssessment {
     if (!run || !record) {
       return;
     }
-    const outcome = run.tap(option, this.showToast(), this.disableClick());
+    const outcome = run.tap(option, this.feedback.showToast(), this.feedback.disableClick());
     if (outcome.kind === 'ignored') {
       return;
     }
-    this.showToast.set(false);
-    this.showFab.set(false);
+    this.feedback.hide();
     this.refresh();
     if (outcome.kind === 'right') {
-      this.answeredRight(run, outcome.tries, outcome.points);
+      storeRightAnswer(run, outcome.tries);
+      this.points.add(run.assessmentId, outcome.points, true);
+      this.feedback.right(outcome.points);
     } else if (outcome.kind === 'wrong-retry') {
-      this.answeredWrongWithTriesLeft();
+      this.feedback.wrongWithTriesLeft();
     } else if (outcome.kind === 'wrong-last') {
-      this.answeredWrongAtLastTry(run, record);
+      this.points.add(run.assessmentId, 0, false);
+      this.feedback.wrongAtLastTry(() => {
+        run.closeQuestion(record);
+        this.refresh();
+      });
     }
   }
 
@@ -255,35 +182,23 @@ export class PracticeAssessment {
   protected getNextQuestion(): void {
     const run = this.run;
     const record = run?.currentRecord;
-    if (!run || !record || this.showToast() || this.disableClick() || !record.solution) {
+    if (!run || !record || this.feedback.showToast() || this.feedback.disableClick() || !record.solution) {
       return;
     }
     this.taps.run(
       NEXT_ACTION,
       async (ask) => {
-        this.showFab.set(false);
-        this.showFooter.set(record.time > 0);
-        this.showToast.set(false);
+        this.feedback.hide();
+        this.feedback.showFooter.set(record.time > 0);
         const left = run.next();
         if (!left) {
           return;
         }
-        localStorage.setItem('timeTaken', String(run.totalTime));
-        const analytics = run.takeAnalytics();
-        this.analytics.trackSelfDescribingEvent(
-          questionEvent({
-            topic: this.topicData,
-            // The profile is stored once the dashboard has loaded it; until then the stored user name is the same.
-            username: this.data.getUserProfile()?.username ?? this.data.getUserDetails(),
-            assessmentId: run.assessmentId,
-            itemId: left.entry.question.identifier,
-            ...analytics,
-            timeTaken: left.timeTaken,
-          }),
-        );
+        storeTimeTaken(run);
+        this.sendQuestionEvent(run, left);
         if (left.setOver) {
           this.refresh();
-          await this.submitTest(run, ask);
+          await this.setEnd.end(run, ask);
           return;
         }
         this.checkImagePresence(run);
@@ -300,89 +215,14 @@ export class PracticeAssessment {
     if (!run || !run.prev()) {
       return;
     }
-    this.showFab.set(false);
-    this.showToast.set(false);
+    this.feedback.hide();
     this.checkImagePresence(run);
     this.refresh();
   }
 
-  protected showOptions(type: 'hint' | 'nav-menu' | 'question-instruction'): void {
-    const run = this.run;
-    const entry = run?.current;
-    if (!run || !entry) {
-      return;
-    }
-    if (type === 'hint') {
-      run.openHint();
-      localStorage.setItem('hintSelectionCount', String(run.hintSelectionCount));
-      this.refresh();
-      void this.openSheet({ type: 'hint', body: getHintHtml(entry.question) }, false);
-      return;
-    }
-    if (type === 'nav-menu') {
-      void this.openMenu(getHintHtml(entry.question));
-      return;
-    }
-    const section = run.currentSection;
-    const blocks = section ? getPracticeInstructionBlocks(section, entry.question) : undefined;
-    const size = section?.assessmentItems.length ?? 1;
-    void this.openSheet(
-      {
-        type: 'question-instruction',
-        objectives: blocks ?? '',
-        testType: 'practice',
-        paraQuestions: getItemRange(entry.index, entry.questionIndex, size),
-      },
-      true,
-    );
-  }
-
-  protected async openModal(type: Extract<ConfirmationType, 'exit' | 'report'>): Promise<void> {
-    const run = this.run;
-    if (type === 'exit' && run) {
-      this.storeRunKeys(run);
-    }
-    this.modalOpen = true;
-    const dialog = await this.modals.create({
-      component: await loadPage('ConfirmationModal'),
-      componentProps: {
-        confirmationType: type,
-        questionId: run?.current?.question.itemBody.choiceInteraction.prompt.identifier,
-        exitEvents: type === 'exit' && run ? [practiceExitEvent()] : [],
-      },
-    });
-    await dialog.present();
-    const { data } = await dialog.onWillDismiss<ConfirmedData>();
-    this.overlayClosed();
-    if (data?.confirmedData === 'exit') {
-      await this.exitTest();
-    }
-  }
-
-  protected exitTest(): Promise<boolean> {
-    return this.stack.pop();
-  }
-
-  /** A tap on a picture in the question or a solution zooms into it. */
-  protected checkImageClicked(event: MouseEvent): void {
-    const target = event.target;
-    if (target instanceof HTMLImageElement) {
-      void this.openImagePreview({ imageSrc: target.src, position: { x: event.clientX, y: event.clientY } });
-    }
-  }
-
-  /** A tap on an option cell of the picture layout zooms into the option; it is no answer. */
-  protected openOptionPreview(event: MouseEvent, view: OptionView): void {
-    void this.openImagePreview({
-      option: view.option,
-      displayedLabel: view.label,
-      position: { x: event.clientX, y: event.clientY },
-    });
-  }
-
   private initializeQuestions(run: PracticeRun): void {
     run.readPaper();
-    localStorage.setItem('assessmentId', run.assessmentId);
+    storePaperRead(run);
     this.generateAttemptData(run);
   }
 
@@ -398,316 +238,57 @@ export class PracticeAssessment {
     this.startIntro(run);
   }
 
-  /** Prepares the question put on screen: top of the page, a new option order while it is open, its layout. */
+  /** Prepares the question put on screen: top of the page, and a new option order while it is open. */
   private checkImagePresence(run: PracticeRun): void {
-    this.imagePresence.set(false);
     void this.content()?.scrollToTop(0);
     const entry = run.current;
     const record = run.currentRecord;
-    if (!entry || !record) {
-      return;
-    }
-    if (entry.question.itemBody.choiceInteraction.shuffle === true && !record.solution) {
+    if (entry && record && entry.question.itemBody.choiceInteraction.shuffle === true && !record.solution) {
       shuffleOptions(entry.question);
     }
-    this.imagePresence.set(hasPictureOptions(entry.question));
   }
 
-  /** The set intro: the left bar fills (sets 2 and 3), the ring jumps to half, pauses, then fills. */
   private startIntro(run: PracticeRun): void {
-    this.stopIntro();
-    this.setNumber.set(run.setIndex + 1);
-    this.progressPercent.set(0);
-    this.leftProgress.set(0);
-    this.rightProgress.set(0);
-    this.introTimer = setInterval(() => {
-      this.leftProgress.update((value) => value + 2);
-      if (this.leftProgress() > 100 || run.setIndex === 0) {
-        this.stopIntro();
-        this.getCircleProgress(run);
-      }
-    }, INTRO_STEP_MS);
-  }
-
-  private getCircleProgress(run: PracticeRun): void {
-    this.progressPercent.set(50);
-    this.introTimer = setTimeout(() => {
-      this.introTimer = setInterval(() => {
-        this.progressPercent.update((value) => value + 2);
-        if (this.progressPercent() > 104) {
-          this.getRightProgress(run);
-        }
-      }, INTRO_STEP_MS);
-    }, INTRO_PAUSE_MS);
-  }
-
-  private getRightProgress(run: PracticeRun): void {
-    this.stopIntro();
-    this.endAnimation(run);
+    this.intro.start(run.setIndex, () => this.endAnimation(run));
   }
 
   private endAnimation(run: PracticeRun): void {
-    this.animating.set(false);
     run.enterQuestion();
     this.refresh();
     this.openInstructionsWhenThere(run);
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
   }
 
-  private stopIntro(): void {
-    clearInterval(this.introTimer);
-    clearTimeout(this.introTimer);
-    this.introTimer = undefined;
-  }
-
   private openInstructionsWhenThere(run: PracticeRun): void {
-    const entry = run.current;
-    const section = run.currentSection;
-    if (entry && section && hasInstructionBlocks(section, entry.question)) {
-      this.showOptions('question-instruction');
+    if (opensInstructions(run)) {
+      this.sheets.show('question-instruction');
     }
   }
 
-  private answeredRight(run: PracticeRun, tries: number, points: 1 | 2): void {
-    this.showFooter.set(true);
-    this.toastType.set('right');
-    localStorage.setItem(tries === 1 ? 'attempt1Count' : 'attempt2Count', String(tries === 1 ? run.attempt1Count : run.attempt2Count));
-    localStorage.setItem('totalCorrect', String(run.totalCorrect));
-    this.pointsAdded.set(points);
-    this.addPoints(run, points, true);
-    localStorage.setItem('overallScore', String(run.setResult.totalScore));
-    this.disableClick.set(true);
-    this.timers.later(800, () => this.raiseToast('toast-up-correct'));
-    this.timers.later(2400, () => this.toastClass.set('toast-down'));
-    this.timers.later(2800, () => this.dropToast());
-  }
-
-  private answeredWrongWithTriesLeft(): void {
-    this.toastType.set('hint');
-    this.disableClick.set(true);
-    this.timers.later(500, () => this.raiseToast('toast-up-hint'));
-    this.timers.later(2000, () => {
-      this.showFab.set(true);
-      this.dropToast();
-    });
-  }
-
-  private answeredWrongAtLastTry(run: PracticeRun, record: AttemptRecord): void {
-    this.toastType.set('wrong');
-    this.addPoints(run, 0, false);
-    this.showFooter.set(true);
-    this.showFab.set(false);
-    this.timers.later(500, () => this.raiseToast('toast-up-wrong'));
-    this.timers.later(1000, () => {
-      run.closeQuestion(record);
-      this.refresh();
-    });
-    this.timers.later(2000, () => this.toastClass.set('toast-down'));
-    this.timers.later(2400, () => this.dropToast());
-  }
-
-  private raiseToast(motion: ToastClass): void {
-    this.toastClass.set(motion);
-    this.showToast.set(true);
-  }
-
-  private dropToast(): void {
-    this.showToast.set(false);
-    this.disableClick.set(false);
-  }
-
-  /** Points go to the server only once the paper's metadata has arrived; replies are not awaited. */
-  private addPoints(run: PracticeRun, points: number, correctAnswer: boolean): void {
-    if (!this.metadata) {
-      return;
-    }
-    const ignore = (): void => undefined;
-    if (correctAnswer) {
-      this.assessments.addRewards(
-        {
-          metadataTypeDTOS: [{ type: 'assessmentType', metadata: this.metadata.reply }],
-          username: this.data.getUserDetails(),
-          points,
-          additionalData: null,
-        },
-        ignore,
-        ignore,
-      );
-    }
-    this.assessments.addTocPoints(run.assessmentId, points, ignore, ignore);
-  }
-
-  private fetchMetadata(id: string): void {
-    this.assessments.getAssessmentMetadata(
-      id,
-      (reply) => (this.metadata = { reply }),
-      (error: unknown) => console.error('Assessment metadata failed', error instanceof Error ? error.message : ''),
+  private sendQuestionEvent(run: PracticeRun, left: QuestionLeft): void {
+    this.analytics.trackSelfDescribingEvent(
+      questionEvent({
+        topic: this.topicData,
+        // The profile is stored once the dashboard has loaded it; until then the stored user name is the same.
+        username: this.data.getUserProfile()?.username ?? this.data.getUserDetails(),
+        assessmentId: run.assessmentId,
+        itemId: left.entry.question.identifier,
+        ...run.takeAnalytics(),
+        timeTaken: left.timeTaken,
+      }),
     );
   }
 
-  /** The set's end: its set-completed screen, after set 3 with the report of the attempt's one grading. */
-  private async submitTest(run: PracticeRun, ask: Ask): Promise<void> {
-    run.endSet();
-    this.storeRunKeys(run);
-    if (run.setIndex < SET_COUNT - 1) {
-      await this.goToResults(run);
-      return;
-    }
-    if (this.submission.needsGrading) {
-      this.analytics.trackSelfDescribingEvent(practiceTestEvent(this.runFigures(run), this.topicData, 'submit'));
-    }
-    const report = await ask<PracticeReport>((success, failure) => this.submission.send(() => run.gradingRequest(), success, failure));
-    run.reportReceived();
-    await this.goToResults(run, report);
+  private figures(run: PracticeRun): PracticeRunFigures {
+    return runFigures(run, this.data.getUserDetails());
   }
-
-  private goToResults(run: PracticeRun, report?: PracticeReport): Promise<boolean> {
-    return this.stack.push('PracticeResults', {
-      callback: (setNumber: number) => this.callback(setNumber),
-      setResult: run.setResult,
-      result: report,
-      submitData: { assessmentId: run.assessmentId, evaluateQuestions: run.evaluateQuestions },
-    });
-  }
-
-  private async openSheet(instructionsObj: InstructionsObj, guardsBackKey: boolean): Promise<void> {
-    this.modalOpen ||= guardsBackKey;
-    const sheet = await this.modals.create({ component: await loadPage('InstructionsModal'), componentProps: { instructionsObj } });
-    await sheet.present();
-    await sheet.onWillDismiss();
-    if (guardsBackKey) {
-      this.overlayClosed();
-    }
-  }
-
-  private async openMenu(hint: string): Promise<void> {
-    this.modalOpen = true;
-    const sheet = await this.modals.create({
-      component: await loadPage('InstructionsModal'),
-      componentProps: { instructionsObj: { type: 'nav-menu', body: hint } satisfies InstructionsObj },
-    });
-    await sheet.present();
-    const { data } = await sheet.onWillDismiss<InstructionsResult>();
-    this.overlayClosed();
-    if (data?.returnData === 'exit' || data?.returnData === 'report') {
-      await this.openModal(data.returnData);
-    }
-  }
-
-  private async openImagePreview(params: ImagePreviewParams): Promise<void> {
-    this.modalOpen = true;
-    const preview = await this.modals.create({ component: await loadPage('ImagePreview1'), componentProps: { ...params } });
-    await preview.present();
-    await preview.onWillDismiss();
-    this.overlayClosed();
-  }
-
-  private overlayClosed(): void {
-    this.handleBackButton();
-    this.modalOpen = false;
-  }
-
-  /** The back key opens the exit dialog, unless a sheet, dialog or preview of the runner is open. */
-  private handleBackButton(): void {
-    this.backButton.setAction(() => {
-      if (!this.modalOpen) {
-        void this.openModal('exit');
-      }
-    });
-  }
-
-  private questionView(): QuestionView | undefined {
-    const run = this.run;
-    const entry = run?.current;
-    const record = run?.currentRecord;
-    if (!run || !entry || !record) {
-      return undefined;
-    }
-    const item = entry.question;
-    return {
-      number: run.questionNo + 1,
-      html: getQuestionHtml(item),
-      options: item.itemBody.choiceInteraction.simpleChoice.map((option, position) => {
-        const mark = run.markOf(item, option, record);
-        return {
-          option,
-          label: optionLabel(position),
-          html: getOptionValue(option.content, item.images) ?? '',
-          mark,
-          buttonClass: letterButtonClass(mark),
-          right: item.responseDeclaration?.correctResponse?.values?.includes(option.identifier) === true,
-        };
-      }),
-      closed: record.solution,
-      solution: getSolutionHtml(item),
-      progress: run.progressPercent / 100,
-      firstOfSet: run.isFirstOfSet,
-      lastOfPaper: run.isLastOfPaper,
-      hasTime: record.time > 0,
-    };
-  }
-
-  private runFigures(run: PracticeRun) {
-    return {
-      gender: localStorage.getItem('gender') ?? undefined,
-      username: this.data.getUserDetails(),
-      assessmentId: run.assessmentId,
-      attempt1Count: run.attempt1Count,
-      attempt2Count: run.attempt2Count,
-      hintSelectionCount: run.hintSelectionCount,
-      accuracy: run.accuracy,
-      totalCorrect: run.totalCorrect,
-      timeTaken: run.totalTime,
-      overallScore: run.setResult.totalScore,
-    };
-  }
-
-  /** The raw keys the runner writes when it is created; its counters start from nothing, not from an earlier test. */
-  private startRawKeys(): void {
-    for (const key of PRACTICE_COUNTER_KEYS) {
-      localStorage.removeItem(key);
-    }
-    localStorage.setItem('chapter', this.topicData.topic);
-    localStorage.setItem('section', this.topicData.section);
-    localStorage.setItem('subject', this.topicData.subject);
-    localStorage.setItem('testType', 'practice');
-    this.storeUsername();
-  }
-
-  /** The keys of a set end, which the test events read back. */
-  private storeRunKeys(run: PracticeRun): void {
-    const figures = this.runFigures(run);
-    this.storeUsername();
-    localStorage.setItem('testType', 'practice');
-    localStorage.setItem('assessmentId', run.assessmentId);
-    localStorage.setItem('timeTaken', String(figures.timeTaken));
-    localStorage.setItem('attempt1Count', String(figures.attempt1Count));
-    localStorage.setItem('attempt2Count', String(figures.attempt2Count));
-    localStorage.setItem('totalCorrect', String(figures.totalCorrect));
-    localStorage.setItem('hintSelectionCount', String(figures.hintSelectionCount));
-    localStorage.setItem('overallScore', String(figures.overallScore));
-    if (figures.accuracy !== undefined) {
-      localStorage.setItem('accuracy', String(figures.accuracy));
-    }
-  }
-
-  private storeUsername(): void {
-    const username = this.data.getUserDetails();
-    if (username !== undefined) {
-      localStorage.setItem('username', username);
-    }
-  }
-
 
   private refresh(): void {
     this.changed.update((value) => value + 1);
   }
 
-
   private clearTimers(): void {
-    this.stopIntro();
-    this.timers.clear();
-    this.showToast.set(false);
-    this.disableClick.set(false);
+    this.intro.stop();
+    this.feedback.reset();
   }
 }

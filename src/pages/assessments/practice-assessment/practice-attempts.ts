@@ -1,4 +1,5 @@
 import { PaperItem, SimpleChoice, getRightAnswerIds } from '../../../services/paper-record';
+import { OptionMark } from '../question-parts/option-choices';
 
 /**
  * One question's attempt. Choices are kept by option identifier: the options are reshuffled into new records on
@@ -14,8 +15,6 @@ export interface AttemptRecord {
   /** Seconds spent on the question so far, with a fraction. */
   time: number;
 }
-
-export type OptionMark = 'right-answer' | 'error-answer' | '';
 
 export type TapOutcome =
   /** Nothing happens at all (already chosen without a hint since, a toast showing, the click lock on). */
@@ -109,14 +108,6 @@ export function optionMark(
     return 'right-answer';
   }
   return seenHint ? '' : 'error-answer';
-}
-
-/** The look of a letter button of the picture layout. */
-export function letterButtonClass(mark: OptionMark): string {
-  if (mark === 'error-answer') {
-    return 'shakeit error-answer';
-  }
-  return mark;
 }
 
 /** Seconds to whole seconds, half up. */

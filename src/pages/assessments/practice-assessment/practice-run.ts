@@ -12,7 +12,6 @@ import {
 } from '../../../services/paper-record';
 import {
   AttemptRecord,
-  OptionMark,
   TapOutcome,
   closeSpan,
   evaluateTap,
@@ -22,6 +21,7 @@ import {
   triesPerQuestion,
   wholeSeconds,
 } from './practice-attempts';
+import { OptionMark } from '../question-parts/option-choices';
 import {
   SetResult,
   buildAnswerEntries,

@@ -1,0 +1,53 @@
+/** A modal the test sees opened and closes with the record it hands back. */
+export interface OpenedModal {
+  component: unknown;
+  props: Record<string, unknown>;
+  close(record?: unknown): void;
+}
+
+/**
+ * A stand-in for Ionic's modal controller, as the runners' overlays use it: every modal created is listed in
+ * `opened` and stays open until the test closes it. `hold()` keeps the next creations loading until `release()`;
+ * `fail()` makes them throw.
+ */
+export class FakeModals {
+  readonly opened: OpenedModal[] = [];
+  private holding: Promise<void> | undefined;
+  private failing = false;
+  private releaseHold: () => void = () => undefined;
+
+  hold(): void {
+    this.holding = new Promise((done) => (this.releaseHold = done));
+  }
+
+  release(): void {
+    this.releaseHold();
+    this.holding = undefined;
+  }
+
+  fail(): void {
+    this.failing = true;
+  }
+
+  async create({ component, componentProps }: { component: unknown; componentProps: Record<string, unknown> }) {
+    await this.holding;
+    if (this.failing) {
+      throw new Error('no modal');
+    }
+    let close: (value: { data?: unknown }) => void = () => undefined;
+    const dismissed = new Promise<{ data?: unknown }>((done) => (close = done));
+    const entry: OpenedModal = { component, props: componentProps, close: (record) => close({ data: record }) };
+    this.opened.push(entry);
+    return {
+      present: async (): Promise<void> => undefined,
+      onWillDismiss: () => dismissed,
+      dismiss: async (): Promise<boolean> => {
+        entry.close();
+        return true;
+      },
+    };
+  }
+}
+
+/** Lets pending promise callbacks (a modal's creation, a close) run. */
+export const settle = (): Promise<void> => new Promise((done) => setTimeout(done));
