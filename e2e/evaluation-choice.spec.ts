@@ -1,7 +1,8 @@
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
 import { LocalServer, Student, expect, loseFirstReply, signInThroughForm, test } from './fixtures';
-import { chooseFromMenu } from './mock-paper';
-import { apiHeaders, chooser, expectQuestion, handInPaperTwo, selfEvaluation } from './written-answers';
+import { AnswerEditorHarness } from './answer-editor-harness';
+import { chooseFromMenu, runner } from './mock-paper';
+import { apiHeaders, chooser, expectQuestion, handInPaperTwo, panel, selfEvaluation } from './written-answers';
 
 const UPLOAD = '/api/assessments/published-question/upload-answers';
 
@@ -61,7 +62,12 @@ test.describe('the evaluation choice', () => {
     expect(await writtenAttempts(request, server, student)).toEqual(['teacher', ...before]);
   });
 
-  test('a lost reply of the self upload, then a second hand-in: the same sitting, sent again as it was, is one attempt', async ({ page, request, server, student }) => {
+  test('a lost reply of the self upload, then more writing and a second hand-in: one attempt, with what was written last', async ({
+    page,
+    request,
+    server,
+    student,
+  }) => {
     await signInThroughForm(page, student);
     await handInPaperTwo(page);
     const before = await writtenAttempts(request, server, student);
@@ -70,15 +76,20 @@ test.describe('the evaluation choice', () => {
 
     await chooser(page).getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
     await expect.poll(() => uploads.length).toBe(1);
-    // The student stays on the paper, its clock running, and hands it in once more.
+    // The student stays on the paper, its clock running, writes an answer and hands it in once more.
     await expect(chooser(page)).toHaveCount(0);
+    const editor = new AnswerEditorHarness(page);
+    await editor.editorBody.click();
+    await page.keyboard.type('Written after the failed hand-in');
+    await runner(page).getByRole('button', { name: 'DONE', exact: true }).click();
     await chooseFromMenu(page, 'Evaluate Answers');
     await chooser(page).getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
     await expectQuestion(selfEvaluation(page), 1);
+    await expect(panel(selfEvaluation(page), 1).getByText('Written after the failed hand-in')).toBeVisible();
 
     expect(uploads).toHaveLength(2);
-    expect(uploads[1]).toEqual(uploads[0]);
-    expect(uploads[0].key).toBeTruthy();
+    expect(uploads[1]?.key).toBe(uploads[0]?.key);
+    expect(uploads[0]?.key).toBeTruthy();
     expect(await writtenAttempts(request, server, student)).toEqual(['student', ...before]);
   });
 

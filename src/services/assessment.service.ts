@@ -297,7 +297,7 @@ export class AssessmentService {
 
   /**
    * The key names the sitting: however often it is sent (a lost reply, a second hand-in, the other evaluation
-   * mode), the server makes one attempt of it, so every sending carries the answers the sitting sent first.
+   * mode), the server makes one attempt of it, holding the answers of its latest hand-in.
    */
   uploadAnswers(submissionData: SubmissionData, sittingKey: string, success: Success<GradingReply>, failure: Failure): void {
     const [succeed, fail] = checkedCallbacks('uploadAnswers', isRecordOf<GradingReply>, success, failure);

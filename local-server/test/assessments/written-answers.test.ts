@@ -118,7 +118,7 @@ describe('paper-2 answers and self evaluation', () => {
     });
   }
 
-  it('makes one attempt of an upload repeated with its key, and refuses the key with other answers', async (t) => {
+  it('makes one attempt of an upload repeated with its key, whose later hand-in with other answers replaces them', async (t) => {
     const app = await build(t);
     const session = await student(app);
     const keyed = (body: unknown) => sitting(app, session, 'attempt-7.0a1b2c3d', body);
@@ -126,7 +126,10 @@ describe('paper-2 answers and self evaluation', () => {
     const again = await keyed(answers(['<p>One</p>']));
     assert.equal(again.statusCode, 200);
     assert.equal(again.json().assessmentGradingId, first.json().assessmentGradingId);
-    assert.equal((await keyed(answers(['<p>Two</p>']))).statusCode, 422);
+    const later = await keyed(answers(['<p>One, and more</p>']));
+    assert.equal(later.json().assessmentGradingId, first.json().assessmentGradingId);
+    const held = await submittedAnswers(app, session, first.json().assessmentGradingId);
+    assert.match(JSON.stringify(held), /One, and more/);
     assert.notEqual(await upload(app, session, answers(['<p>One</p>'])), first.json().assessmentGradingId);
   });
 
@@ -237,19 +240,26 @@ describe('POST /api/assessments/published-question/upload-answers under the sitt
     assert.deepEqual(await evaluators(app, session), [[first, 'student']]);
   });
 
-  const otherRequests: [string, ReturnType<typeof answers>][] = [
-    ['other answers in the other mode', answers(['<p>Two</p>'], 2)],
-    ['no mode chosen', answers(['<p>One</p>'], 1)],
-  ];
-  for (const [name, body] of otherRequests) {
-    it(`refuses the key with ${name} (422) and keeps the attempt as it was`, async (t) => {
-      const app = await build(t);
-      const session = await student(app);
-      const first = id(await sitting(app, session, 'sitting-1', answers(['<p>One</p>'], 3)));
-      assert.equal((await sitting(app, session, 'sitting-1', body)).statusCode, 422);
-      assert.deepEqual(await evaluators(app, session), [[first, 'teacher']]);
-    });
-  }
+  it('takes a later hand-in with other answers in the other mode as the one attempt, moved, with those answers', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const first = id(await sitting(app, session, 'sitting-1', answers(['<p>One</p>'], 3)));
+    const later = await sitting(app, session, 'sitting-1', answers(['<p>Two</p>'], 2));
+    assert.equal(id(later), first);
+    assert.deepEqual(await evaluators(app, session), [[first, 'student']]);
+    assert.match(JSON.stringify(await submittedAnswers(app, session, first)), /Two/);
+  });
+
+  it('refuses other answers once the attempt is rated (409), and the key with no mode chosen after a choice (422)', async (t) => {
+    const app = await build(t);
+    const session = await student(app);
+    const first = id(await sitting(app, session, 'sitting-1', answers(['<p>One</p>'], 2)));
+    await call(app, session, 'POST', `${Q}student-self-grade`, ratings(await submittedAnswers(app, session, first), [5]));
+    assert.equal((await sitting(app, session, 'sitting-1', answers(['<p>Two</p>'], 2))).statusCode, 409);
+    assert.doesNotMatch(JSON.stringify(await submittedAnswers(app, session, first)), /Two/);
+    assert.equal((await sitting(app, session, 'sitting-2', answers(['<p>One</p>'], 3))).statusCode, 200);
+    assert.equal((await sitting(app, session, 'sitting-2', answers(['<p>One</p>'], 1))).statusCode, 422);
+  });
 });
 
 describe('POST /api/assessments/published-question/student-self-grade', () => {

@@ -47,37 +47,50 @@ export function gradeOnce(state: AssessmentsState, username: string, key: string
 /**
  * One sitting makes one paper-2 attempt: its key sent again with the same answers is that attempt. A repeat that
  * asks for the other evaluation mode (self or teacher) is the retry of a sitting whose reply was lost before the
- * student chose again: it moves the attempt there while no one has evaluated it.
+ * student chose again: it moves the attempt there while no one has evaluated it. A repeat with other answers is
+ * the sitting's later hand-in (the student wrote on after a hand-in that seemed to fail): its answers replace the
+ * attempt's while no one has evaluated it, so nothing the student wrote is lost and no second attempt is made.
  */
-export function uploadOnce(state: AssessmentsState, username: string, key: string | undefined, body: UploadBody, upload: () => WrittenGrading): number {
+export function uploadOnce(
+  state: AssessmentsState,
+  username: string,
+  key: string | undefined,
+  body: UploadBody,
+  upload: () => WrittenGrading,
+  revise: (grading: WrittenGrading) => void,
+): number {
   if (key === undefined) {
     return upload().id;
   }
   const id = `${username}\n${key}`;
   const { gradeMode, ...answers } = body;
   const digest = fingerprint(answers);
-  const earlier = earlierGrading(state, id, digest);
-  const grading = earlier === undefined ? undefined : state.gradings.get(earlier);
-  if (grading?.kind !== 'written') {
+  const keyed = state.keyedGradings.get(id);
+  const grading = keyed === undefined ? undefined : state.gradings.get(keyed.gradingId);
+  if (keyed === undefined || grading?.kind !== 'written') {
     const made = upload();
     state.keyedGradings.set(id, { gradingId: made.id, fingerprint: digest, gradeMode });
     return made.id;
   }
-  if (gradeMode === grading.gradeMode) {
+  // A request without a choice is the first one once more (after its mode was assigned) or its later hand-in.
+  if (!isChoice(gradeMode) && gradeMode !== keyed.gradeMode) {
+    throw new Refusal(422, 'This idempotency key belongs to another request');
+  }
+  const sameAnswers = digest === keyed.fingerprint;
+  if (sameAnswers && (gradeMode === grading.gradeMode || !isChoice(gradeMode))) {
     return grading.id;
   }
-  if (isChoice(gradeMode) && isChoice(grading.gradeMode)) {
-    if (grading.evaluated) {
-      throw new Refusal(409, 'This attempt is already evaluated');
-    }
+  if (grading.evaluated) {
+    throw new Refusal(409, 'This attempt is already evaluated');
+  }
+  if (!sameAnswers) {
+    revise(grading);
+    keyed.fingerprint = digest;
+  }
+  if (isChoice(gradeMode)) {
     grading.gradeMode = gradeMode;
-    return grading.id;
   }
-  // The first request once more, after its mode was assigned: still that attempt.
-  if (gradeMode === state.keyedGradings.get(id)?.gradeMode) {
-    return grading.id;
-  }
-  throw new Refusal(422, 'This idempotency key belongs to another request');
+  return grading.id;
 }
 
 function isChoice(gradeMode: number): boolean {

@@ -57,8 +57,8 @@ function rate(grading: WrittenGrading, ratings: ReadonlyMap<number, Rating>, use
   grading.notSeenByStudent = false;
 }
 
-/** A new attempt with the answers sent, one per question of the paper; a question left out is not answered. */
-function handedIn(state: AssessmentsState, username: string, paper: PaperEntry, body: UploadBody): WrittenGrading {
+/** The answers sent, by question; a question of another paper, or one sent twice, is refused. */
+function sentAnswers(paper: PaperEntry, body: UploadBody): Map<string, UploadBody['questions'][number]> {
   const sent = new Map<string, UploadBody['questions'][number]>();
   for (const question of body.questions) {
     if (!paper.questions.some((known) => known.questionId === question.publishedQuestionId) || sent.has(question.publishedQuestionId)) {
@@ -66,6 +66,12 @@ function handedIn(state: AssessmentsState, username: string, paper: PaperEntry, 
     }
     sent.set(question.publishedQuestionId, question);
   }
+  return sent;
+}
+
+/** A new attempt with the answers sent, one per question of the paper; a question left out is not answered. */
+function handedIn(state: AssessmentsState, username: string, paper: PaperEntry, body: UploadBody): WrittenGrading {
+  const sent = sentAnswers(paper, body);
   return {
     kind: 'written',
     id: state.nextGradingId++,
@@ -88,6 +94,15 @@ function handedIn(state: AssessmentsState, username: string, paper: PaperEntry, 
   };
 }
 
+/** The sitting's later hand-in: its answers and times take the place of those the attempt holds. */
+function handedInAgain(paper: PaperEntry, grading: WrittenGrading, body: UploadBody): void {
+  const sent = sentAnswers(paper, body);
+  for (const answer of grading.answers) {
+    answer.answerText = sent.get(answer.questionId)?.answerText ?? '';
+    answer.seconds = sent.get(answer.questionId)?.lastDuration ?? 0;
+  }
+}
+
 /** Paper-2 answers: upload, read back, self-grade, grade mode; and the pictures of written answers. */
 export default async function publishedQuestionRoutes(app: FastifyInstance): Promise<void> {
   const state = () => app.store.get(assessmentsState);
@@ -101,12 +116,22 @@ export default async function publishedQuestionRoutes(app: FastifyInstance): Pro
     const assessments = state();
     const username = identity(request);
     // A repeated upload of the sitting (a lost reply, a second tap) is the attempt already made.
-    const id = uploadOnce(assessments, username, request.headers['idempotency-key'], request.body, () => {
-      const grading = handedIn(assessments, username, paper, request.body);
-      assessments.gradings.set(grading.id, grading);
-      handInPictures(assessments, grading);
-      return grading;
-    });
+    const id = uploadOnce(
+      assessments,
+      username,
+      request.headers['idempotency-key'],
+      request.body,
+      () => {
+        const grading = handedIn(assessments, username, paper, request.body);
+        assessments.gradings.set(grading.id, grading);
+        handInPictures(assessments, grading);
+        return grading;
+      },
+      (grading) => {
+        handedInAgain(paper, grading, request.body);
+        handInPictures(assessments, grading);
+      },
+    );
     return { assessmentGradingId: id };
   });
 

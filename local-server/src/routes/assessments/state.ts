@@ -20,8 +20,9 @@ export interface AnsweredQuestion {
 export interface WrittenAnswer {
   readonly questionId: string;
   readonly questionGradingId: number;
-  readonly answerText: string;
-  readonly seconds: number;
+  /** The sitting's latest hand-in writes these until the attempt is evaluated. */
+  answerText: string;
+  seconds: number;
   /** The rating or the teacher's mark against `autoScore`; null until evaluated (-1: not answered). */
   overrideScore: number | null;
   autoScore: number;
@@ -75,7 +76,7 @@ export interface AssessmentsState {
 export interface KeyedGrading {
   readonly gradingId: number;
   /** A digest of the request body (of an upload, its body but the grade mode): the same key with another body is refused. */
-  readonly fingerprint: string;
+  fingerprint: string;
   /** The grade mode of an upload's first request; null for a grading request. */
   readonly gradeMode: number | null;
 }

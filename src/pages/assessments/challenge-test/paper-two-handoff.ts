@@ -6,7 +6,6 @@ import { PageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { Ask, TapRequests, injectTapRequests } from '../../shared/tap-requests';
 import { EvaluationChoice, SELF_GRADE_MODE, TEACHER_GRADE_MODE } from '../choose-evaluation/evaluation-choice';
-import { Sitting } from '../choose-evaluation/sitting';
 import { RunnerOverlays } from './runner-overlays';
 
 /** What the paper page lends its hand-off: its overlays, its stack, its visits, its attempt and its clock. */
@@ -27,15 +26,15 @@ const HAND_IN = 'hand-in';
  * A handed-in paper-2 attempt: the evaluation chooser opens with its answers record, and the choice decides the
  * rest. Self evaluation sends the answers, fetches them back and opens the self rating; the teacher choice (sent
  * by the chooser) opens the solutions in place of the paper, or returns to the paper's entry page. After a failure,
- * and when the chooser hands back nothing, the student stays on the paper. Every hand-in of one attempt is one
- * sitting, which the server holds as one attempt. Made while the page is being created.
+ * and when the chooser hands back nothing, the student stays on the paper. Every hand-in of one attempt goes under
+ * the attempt's key, so the server holds one attempt with the answers of its latest hand-in. Made while the page
+ * is being created.
  */
 export class PaperTwoHandoff {
   private readonly assessments = inject(AssessmentService);
   private readonly data = inject(DataService);
   private readonly guard = inject(TapGuard);
   private readonly taps: TapRequests;
-  private sitting: Sitting | undefined;
 
   constructor(private readonly host: HandoffHost) {
     this.taps = injectTapRequests(host.visits);
@@ -43,8 +42,10 @@ export class PaperTwoHandoff {
 
   async handIn(record: SubmissionData): Promise<void> {
     this.host.holdClock();
-    const sitting = this.currentSitting();
-    const choice = await this.host.overlays.present<EvaluationChoice>('ChooseEvaluation', { submissionData: record, sitting });
+    const choice = await this.host.overlays.present<EvaluationChoice>('ChooseEvaluation', {
+      submissionData: record,
+      sittingKey: this.host.attemptKey(),
+    });
     if (!this.host.visits.current().live) {
       return;
     }
@@ -60,17 +61,8 @@ export class PaperTwoHandoff {
       this.openSolutions(choice.gradingData);
     } else {
       localStorage.setItem('evaluation', 'self');
-      this.selfEvaluate(record, sitting);
+      this.selfEvaluate(record);
     }
-  }
-
-  /** The sitting of the attempt on the paper: a restart, with its new key, starts another. */
-  private currentSitting(): Sitting {
-    const key = this.host.attemptKey();
-    if (this.sitting?.key !== key) {
-      this.sitting = new Sitting(key);
-    }
-    return this.sitting;
   }
 
   /**
@@ -86,10 +78,11 @@ export class PaperTwoHandoff {
     });
   }
 
-  private selfEvaluate(record: SubmissionData, sitting: Sitting): void {
-    const body = sitting.answers(record, SELF_GRADE_MODE);
+  private selfEvaluate(record: SubmissionData): void {
+    const body = { ...record, gradeMode: SELF_GRADE_MODE };
+    const key = this.host.attemptKey();
     this.behindOverlay(async (ask) => {
-      const reply = await ask<GradingReply>((success, failure) => this.assessments.uploadAnswers(body, sitting.key, success, failure));
+      const reply = await ask<GradingReply>((success, failure) => this.assessments.uploadAnswers(body, key, success, failure));
       this.data.fromResults = true;
       const testJSON = await ask<SubmittedAnswers>((success, failure) => this.assessments.getSubmittedAnswers(reply.assessmentGradingId, success, failure));
       await this.host.stack.push('SelfEvaluate', { testJSON });

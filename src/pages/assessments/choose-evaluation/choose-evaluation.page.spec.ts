@@ -6,7 +6,6 @@ import { AssessmentService, SubmissionData } from '../../../services/assessment.
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { ChooseEvaluation } from './choose-evaluation.page';
-import { Sitting } from './sitting';
 
 type Held = [body: unknown, success: (reply: unknown) => void, failure: (error: unknown) => void];
 
@@ -47,12 +46,12 @@ const answers = (): SubmissionData => ({ publishedAssessmentId: '2102', question
 
 describe('ChooseEvaluation', () => {
   it('keeps the back key doing nothing while it is shown', () => {
-    const { block } = setUp({ submissionData: answers(), sitting: new Sitting('attempt-1') });
+    const { block } = setUp({ submissionData: answers(), sittingKey: 'attempt-1' });
     expect(block).toHaveBeenCalledOnce();
   });
 
   it('after an attempt, self evaluation closes at once and sends nothing', () => {
-    const { page, uploads, dismiss, data } = setUp({ submissionData: answers(), sitting: new Sitting('attempt-1') });
+    const { page, uploads, dismiss, data } = setUp({ submissionData: answers(), sittingKey: 'attempt-1' });
     page['startEvaluation']();
     expect([uploads.length, data.fromResults]).toEqual([0, false]);
     expect(dismiss).toHaveBeenCalledExactlyOnceWith({ toBeGradedBy: 'self' });
@@ -60,7 +59,7 @@ describe('ChooseEvaluation', () => {
 
   it('after an attempt, a failed teacher upload leaves the record in self mode; a second try sends it in teacher mode', async () => {
     const record = answers();
-    const { page, uploads, dismiss, data } = setUp({ submissionData: record, sitting: new Sitting('attempt-1') });
+    const { page, uploads, dismiss, data } = setUp({ submissionData: record, sittingKey: 'attempt-1' });
     page['assignToTeacher']();
     expect(uploads[0]?.[0]).toMatchObject({ gradeMode: 3, questions: record.questions, key: 'attempt-1' });
     uploads[0]?.[2](new Error('offline'));
@@ -78,7 +77,7 @@ describe('ChooseEvaluation', () => {
 
   // Every choice is one action: a second choice while one is under way neither sends nor closes anything.
   it.each<[string, (page: ChooseEvaluation) => void, Record<string, unknown>]>([
-    ['TEACHER after an attempt', (page) => page['assignToTeacher'](), { submissionData: answers(), sitting: new Sitting('attempt-1') }],
+    ['TEACHER after an attempt', (page) => page['assignToTeacher'](), { submissionData: answers(), sittingKey: 'attempt-1' }],
     ['SELF from the reports', (page) => page['startEvaluation'](), { fromPreviousReports: true, gradingId: 514 }],
     ['TEACHER from the reports', (page) => page['assignToTeacher'](), { fromPreviousReports: true, gradingId: 514 }],
   ])('while %s is under way, every other choice does nothing', async (_case, first, params) => {
@@ -94,7 +93,7 @@ describe('ChooseEvaluation', () => {
   });
 
   it('after an attempt, a TEACHER tap while SELF is closing the chooser sends nothing', async () => {
-    const { page, uploads, dismiss } = setUp({ submissionData: answers(), sitting: new Sitting('attempt-1') });
+    const { page, uploads, dismiss } = setUp({ submissionData: answers(), sittingKey: 'attempt-1' });
     dismiss.mockImplementation(() => new Promise<boolean>(() => undefined));
     page['startEvaluation']();
     page['assignToTeacher']();
@@ -104,7 +103,7 @@ describe('ChooseEvaluation', () => {
   });
 
   it('after an attempt, leaving the sent card reports the attempt sent to a teacher', async () => {
-    const { page, uploads, dismiss, data } = setUp({ submissionData: answers(), sitting: new Sitting('attempt-1') });
+    const { page, uploads, dismiss, data } = setUp({ submissionData: answers(), sittingKey: 'attempt-1' });
     page['assignToTeacher']();
     uploads[0]?.[1]({ assessmentGradingId: 91 });
     await settle();

@@ -11,7 +11,6 @@ import { openGuardedModal } from '../../shared/guarded-modal';
 import { useOverlayShell } from '../../shared/overlay-shell';
 import { Send, injectTapRequests } from '../../shared/tap-requests';
 import { EvaluationChoice, SELF_GRADE_MODE, TEACHER_GRADE_MODE } from './evaluation-choice';
-import { Sitting } from './sitting';
 
 const STATUS_BAR_COLOUR = '#333333';
 /** The one action of every choice the chooser offers. */
@@ -40,8 +39,8 @@ export class ChooseEvaluation {
 
   /** The opener's own answers record (after an attempt): a successful teacher upload leaves grade mode 3 in it. */
   readonly submissionData = input<SubmissionData>();
-  /** The attempt's sitting (after an attempt): every upload of it is the one attempt on the server. */
-  readonly sitting = input<Sitting>();
+  /** The attempt's key (after an attempt): every upload under it is the one attempt on the server. */
+  readonly sittingKey = input('');
   readonly fromPreviousReports = input(false);
   readonly gradingId = input<number | string>();
 
@@ -81,14 +80,14 @@ export class ChooseEvaluation {
   }
 
   /**
-   * "TEACHER EVALUATION": the sitting's answers go up in teacher mode (or the attempt of a report gets grade mode
+   * "TEACHER EVALUATION": the attempt's answers go up in teacher mode (or the attempt of a report gets grade mode
    * 3). The opener's record takes grade mode 3 only once the server has it, so after a failed upload a self
    * evaluation still sends it in self mode.
    */
   protected assignToTeacher(): void {
     const record = this.submissionData();
-    const sitting = this.sitting();
-    if (this.fromPreviousReports() || !record || !sitting) {
+    const key = this.sittingKey();
+    if (this.fromPreviousReports() || !record || !key) {
       this.send(
         (success, failure) => this.assessments.changeGradingMode(this.gradingId() ?? '', TEACHER_GRADE_MODE, success, failure),
         () => this.submittedForEvaluation.set(true),
@@ -96,7 +95,7 @@ export class ChooseEvaluation {
       return;
     }
     this.send<GradingReply>(
-      (success, failure) => this.assessments.uploadAnswers(sitting.answers(record, TEACHER_GRADE_MODE), sitting.key, success, failure),
+      (success, failure) => this.assessments.uploadAnswers({ ...record, gradeMode: TEACHER_GRADE_MODE }, key, success, failure),
       (reply) => {
         record.gradeMode = TEACHER_GRADE_MODE;
         this.gradingData = reply;
