@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import {
   IonButton,
@@ -22,7 +22,7 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails as ProfileRecord, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { calendarDate, displayDate, emptyProfile } from '../../profile-screens/profile-record';
+import { calendarDate, displayDate, emptyProfile, isValidPhone } from '../../profile-screens/profile-record';
 import type { AvatarChoice } from '../../profile-screens/set-avatar/set-avatar.page';
 
 /** What the registration form hands on. */
@@ -76,6 +76,9 @@ export class ProfileDetails {
   protected readonly profilePicLocation = signal<string | undefined>(undefined);
   protected readonly dateShown = signal('');
   protected readonly pickerOpen = signal(false);
+  protected readonly phone = signal('');
+  /** Optional, but a phone given keeps the profile page's rule, so that page takes the profile as it is. */
+  protected readonly phoneBroken = computed(() => this.phone() !== '' && !isValidPhone(this.phone()));
 
   /** The body of every profile update from this page; the avatar picker writes into this very record. */
   private readonly profileDetails: ProfileRecord = emptyProfile();
@@ -101,7 +104,8 @@ export class ProfileDetails {
   }
 
   protected setPhone(value: string | null | undefined): void {
-    this.profileDetails.phone = value ?? '';
+    this.phone.set(value ?? '');
+    this.profileDetails.phone = this.phone();
   }
 
   protected setGrade(event: Event): void {
@@ -146,7 +150,7 @@ export class ProfileDetails {
 
   /** Sends the profile as it stands; each tap once, while its request runs. */
   protected onRegister(): void {
-    if (!this.tokenReady()) {
+    if (!this.tokenReady() || this.phoneBroken()) {
       return;
     }
     const profile = { ...this.profileDetails };
