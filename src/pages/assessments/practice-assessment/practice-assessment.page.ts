@@ -660,7 +660,7 @@ export class PracticeAssessment {
 
   private runFigures(run: PracticeRun) {
     return {
-      gender: localStorage.getItem('gender') ?? undefined,
+      gender: this.data.getUserProfile()?.profileDTO?.gender ?? undefined,
       username: this.data.getUserDetails(),
       assessmentId: run.assessmentId,
       attempt1Count: run.attempt1Count,
