@@ -174,8 +174,9 @@ test.describe('registration', () => {
     });
   }
 
-  test('the first profile holds a phone that breaks the phone rule, and says why', async ({ page }) => {
-    await fillRegistration(page, uniqueAddress());
+  test('the first profile holds a phone that breaks the phone rule, and says why a profile was refused', async ({ page, server }) => {
+    const address = uniqueAddress();
+    await fillRegistration(page, address);
     await page.getByRole('button', { name: 'Proceed' }).click();
     const profile = page.locator('[data-page="ProfileDetails"]');
     await expect.poll(() => storedValue(page, 'access_token')).toMatch(/^Bearer \S+$/);
@@ -190,6 +191,11 @@ test.describe('registration', () => {
     await profile.getByLabel('Phone').fill('8765550123');
     await expect(rule).toHaveCount(0);
 
+    // A profile the server refuses says so, and Register sends it again.
+    await server.fault({ path: '/api/user/profile/update-profile', user: address, status: 400, times: 1 });
+    await register.click();
+    await expect(profile.getByRole('alert')).toHaveText('Some details of your profile were not accepted.');
+    await expect(profile.getByLabel('Phone')).toHaveValue('8765550123');
     const registered = page.waitForRequest('**/api/user/profile/update-profile');
     await register.click();
     expect(postedBody(await registered)).toMatchObject({ phone: '8765550123' });
