@@ -105,14 +105,14 @@ export async function expectFieldEdges(page: Page, name: string): Promise<void> 
     };
     const behind = (element: Element | null): Rgba => {
       const layers: Rgba[] = [];
-      for (let at = element; at; at = at.parentElement ?? (at.getRootNode() instanceof ShadowRoot ? (at.getRootNode() as ShadowRoot).host : null)) {
+      let at = element;
+      while (at && layers.at(-1)?.[3] !== 1) {
         const colour = ownBackground(at);
         if (colour) {
           layers.push(colour);
-          if (colour[3] >= 1) {
-            break;
-          }
         }
+        const root = at.getRootNode();
+        at = at.parentElement ?? (root instanceof ShadowRoot ? root.host : null);
       }
       return layers.reduceRight<Rgba>((below, top) => over(top, below), [255, 255, 255, 1]);
     };

@@ -26,7 +26,7 @@ import { ProfileDetails, RegistrationService } from '../../../services/registrat
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { NoticeLine } from '../../registration/notices/notice-line.component';
-import { Notice, profileSaveFailure } from '../../registration/notices/notices';
+import { Notice, accountNotice, profileSaveFailure } from '../../registration/notices/notices';
 import { ReceivedProfile, displayDate, emptyProfile, joinedName, receivedProfile } from '../profile-record';
 import type { AvatarChoice } from '../set-avatar/set-avatar.page';
 import { PROFILE_TABS, swipedTab } from './profile-tabs';
@@ -39,8 +39,6 @@ type ProfileLoad = 'loading' | 'loaded' | 'unloaded';
 
 /** How the last Save ended, while nothing has been typed since. */
 type SaveResult = { saved: true } | { saved: false; notices: readonly Notice[] };
-
-const notice = (key: string): Notice[] => [{ key: `accounts.${key}` }];
 
 /** The profile screen of the More tab: the profile as the server holds it, school and grade, avatar, account pages. */
 @Component({
@@ -91,19 +89,19 @@ export class ManageProfile {
   /** What the footer says of Save: why it is inactive, or how the last one ended. */
   protected readonly saveStatus = computed((): Notice[] => {
     if (this.selectedTab() === 1) {
-      return notice('education-save');
+      return accountNotice('education-save');
     }
     if (this.load() === 'loading') {
-      return notice('profile-loading');
+      return accountNotice('profile-loading');
     }
-    return this.saveResult()?.saved ? notice('profile-saved') : [];
+    return this.saveResult()?.saved ? accountNotice('profile-saved') : [];
   });
   protected readonly saveFailure = computed((): readonly Notice[] => {
     if (this.selectedTab() === 1) {
       return [];
     }
     if (this.load() === 'unloaded') {
-      return notice('profile-unloaded');
+      return accountNotice('profile-unloaded');
     }
     const result = this.saveResult();
     return result && !result.saved ? result.notices : [];

@@ -11,7 +11,7 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { AvatarRecord, ProfileDetails, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { NoticeLine } from '../../registration/notices/notice-line.component';
-import { Notice } from '../../registration/notices/notices';
+import { Notice, accountNotice } from '../../registration/notices/notices';
 
 /** The opener's avatar: its id (1-based position in the list) and picture. */
 export interface CurrentAvatar {
@@ -26,7 +26,7 @@ export interface AvatarChoice {
 }
 
 const STATUS_BAR_COLOUR = '#333333';
-const NOT_SAVED: readonly Notice[] = [{ key: 'accounts.avatar-not-saved' }];
+const NOT_SAVED = accountNotice('avatar-not-saved');
 
 /** The avatar picker: shows the server's avatars, saves the chosen one into the opener's profile and hands it back. */
 @Component({

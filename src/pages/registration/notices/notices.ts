@@ -6,7 +6,10 @@ export interface Notice {
   readonly params?: Readonly<Record<string, number>>;
 }
 
-const notice = (key: string): Notice[] => [{ key: `accounts.${key}` }];
+/** A message of the account pages. */
+export function accountNotice(key: string): Notice[] {
+  return [{ key: `accounts.${key}` }];
+}
 
 /** The status of a server's refusal; nothing for a failure that never had one (offline, time-out, a broken reply). */
 function refusedWith(error: unknown): number | undefined {
@@ -28,25 +31,25 @@ function tryAgain(error: unknown): Notice {
 export function passwordUpdateFailure(error: unknown, step: 'proof' | 'update'): Notice[] {
   const status = refusedWith(error);
   if (step === 'proof' && (status === 400 || status === 401)) {
-    return notice('wrong-password');
+    return accountNotice('wrong-password');
   }
   if (step === 'proof' && status === 429) {
-    return [...notice('password-paused'), tryAgain(error)];
+    return [...accountNotice('password-paused'), tryAgain(error)];
   }
-  return step === 'update' && status === 400 ? notice('password-refused') : notice('password-not-updated');
+  return step === 'update' && status === 400 ? accountNotice('password-refused') : accountNotice('password-not-updated');
 }
 
 /** Why a reset link was not sent. */
 export function resetLinkFailure(error: unknown): Notice[] {
   switch (refusedWith(error)) {
     case 404:
-      return notice('no-account');
+      return accountNotice('no-account');
     case 400:
-      return notice('address-refused');
+      return accountNotice('address-refused');
     case 429:
-      return [...notice('links-paused'), tryAgain(error)];
+      return [...accountNotice('links-paused'), tryAgain(error)];
     default:
-      return notice('link-not-sent');
+      return accountNotice('link-not-sent');
   }
 }
 
@@ -54,11 +57,11 @@ export function resetLinkFailure(error: unknown): Notice[] {
 export function accountCreationFailure(error: unknown): Notice[] {
   switch (refusedWith(error)) {
     case 409:
-      return notice('address-taken');
+      return accountNotice('address-taken');
     case 400:
-      return notice('account-refused');
+      return accountNotice('account-refused');
     default:
-      return notice('account-not-created');
+      return accountNotice('account-not-created');
   }
 }
 
@@ -69,5 +72,5 @@ export function addressTaken(error: unknown): boolean {
 
 /** Why a profile (or an avatar with it) was not saved. */
 export function profileSaveFailure(error: unknown): Notice[] {
-  return refusedWith(error) === 400 ? notice('profile-refused') : notice('profile-not-saved');
+  return refusedWith(error) === 400 ? accountNotice('profile-refused') : accountNotice('profile-not-saved');
 }
