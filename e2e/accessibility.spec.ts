@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expectAccessible } from './accessibility';
+import { expectAccessible, expectFieldEdges } from './accessibility';
 import { cardStrip, giveCards, teacherMarkedPaper } from './dashboard-cards';
 import { expect, signInThroughForm, test } from './fixtures';
 import { MATHEMATICS_ATTEMPTS, openPerformance, seedMockAttempts } from './mock-attempts';
@@ -452,6 +452,53 @@ test.describe('accessibility of every page', () => {
     await page.getByRole('button', { name: 'Sign Out' }).click();
     await expect(page.getByRole('alertdialog', { name: 'Sign out' })).toBeVisible();
     await expectAccessible(page, 'HomeProfile');
+  });
+
+  test('text fields show their edge: sign-in, the password reset, the registration form and the first profile', async ({ page }) => {
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Login with Zendaro' }).click();
+    await expectFieldEdges(page, 'SignInEnter');
+    await page.getByRole('button', { name: 'Forgot Password?' }).click();
+    await expectFieldEdges(page, 'SignIn');
+    await page.locator('[data-page="SignIn"]').getByRole('button', { name: 'Back' }).click();
+    await page.locator('[data-page="SignInEnter"]').getByRole('button', { name: 'Back' }).click();
+
+    await page.getByRole('button', { name: 'Register' }).click();
+    const form = page.locator('[data-page="SetProfile"]');
+    await expectFieldEdges(page, 'SetProfile');
+    await form.getByLabel('Name').fill('Kezia Ann James');
+    await form.getByLabel('Email').fill(`edges-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`);
+    await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+    await page.getByRole('button', { name: 'Country' }).click();
+    await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: 'Jamaica', exact: true }).click();
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    await expectFieldEdges(page, 'ProfileDetails');
+  });
+
+  test('text fields show their edge: the profile, the password update, the account deletion and a help message', async ({
+    page,
+    student,
+  }) => {
+    await signInThroughForm(page, student);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Manage Profile' }).click();
+    const back = (name: string) => page.locator(`[data-page="${name}"]`).getByRole('button', { name: 'Back' }).click();
+    for (const tab of ['PROFILE', 'EDUCATION']) {
+      await page.getByRole('tab', { name: tab }).click();
+      await expectFieldEdges(page, 'ManageProfile');
+    }
+    await page.getByRole('tab', { name: 'ACCOUNT' }).click();
+    await page.getByRole('button', { name: 'Update Password' }).click();
+    await expectFieldEdges(page, 'UpdatePassword');
+    await back('UpdatePassword');
+    await page.getByRole('button', { name: 'Delete Account' }).click();
+    await expectFieldEdges(page, 'DeleteAccount');
+    await back('DeleteAccount');
+    await back('ManageProfile');
+    await page.getByRole('button', { name: 'Help & Support' }).click();
+    await page.getByRole('button', { name: 'Others' }).click();
+    await expect(page.locator('[data-page="HelpSupport"]').getByLabel('Message')).toBeVisible();
+    await expectFieldEdges(page, 'HelpSupport');
   });
 
   test('the no-connection sheet', async ({ page, context, student }) => {

@@ -128,6 +128,8 @@ test.describe('Home cards', () => {
       const [given] = await giveCards(request, student, [await cardCase.card(request, student)]);
       const seen = seenCards(page);
       await signInThroughForm(page, student);
+      // The greeting shows the stored profile, whose gender the card event carries.
+      await expect(page.getByRole('button', { name: 'Amara' })).toBeVisible();
       await cardStrip(page).getByRole('button', { name: new RegExp(given.text) }).click();
 
       await cardCase.opens(page);
@@ -137,8 +139,7 @@ test.describe('Home cards', () => {
       expect(events.map((event) => event.data)).toContainEqual({
         product: 'Korvelo',
         school: 'School1',
-        // The raw key is written by the first subject tap, which these tests never make.
-        gender: null,
+        gender: 'female',
         username: expect.stringContaining(student.username),
         cardId: given.cardId,
         cardDetails: given.leadingScreenUrl,

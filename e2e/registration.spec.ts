@@ -1,4 +1,4 @@
-import { Page, Request } from '@playwright/test';
+import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, storedValue, test } from './fixtures';
 
 const DEMO_ADDRESS = 'student@korvelo.test';
@@ -19,6 +19,18 @@ async function pickCountry(page: Page, name: string): Promise<void> {
   await expect(countries.getByRole('button').first()).toHaveText('Afghanistan');
   await countries.getByRole('button', { name, exact: true }).click();
   await expect(countries).toHaveCount(0);
+}
+
+/** The registration form filled in, its address checked and free, ready to proceed. */
+async function fillRegistration(page: Page, address: string): Promise<void> {
+  await openRegistration(page);
+  const form = page.locator('[data-page="SetProfile"]');
+  await form.getByLabel('Name').fill('Kezia Ann James');
+  const checked = page.waitForResponse('**/api/user/user/check-user');
+  await form.getByLabel('Email').fill(address);
+  await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+  expect(await (await checked).text()).toBe('false');
+  await pickCountry(page, 'Jamaica');
 }
 
 function postedBody(request: Request): unknown {
@@ -118,5 +130,75 @@ test.describe('registration', () => {
     await page.locator('[data-page="CountryList"]').click({ position: { x: 5, y: 5 } });
     await expect(page.getByRole('list', { name: 'Countries' })).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Trinidad and Tobago' })).toBeVisible();
+  });
+
+  const refusals: {
+    name: string;
+    address: () => string;
+    /** What happens on the server between the e-mail check and the tap. */
+    meanwhile?: (request: APIRequestContext, address: string) => Promise<void>;
+    message: string;
+  }[] = [
+    {
+      name: 'an address taken since its check (by another phone, in capitals)',
+      address: uniqueAddress,
+      meanwhile: async (request, address) => {
+        const created = await request.post('/api/user/user/create', {
+          data: { username: address.toUpperCase(), password: 'Other#2026', role: 'KVOR_STUDENT' },
+        });
+        expect(created.status()).toBe(201);
+      },
+      message: 'An account with this address already exists.',
+    },
+    {
+      name: 'an address the server does not accept',
+      address: () => `kezia-${Date.now()}@-mail.com`,
+      message: 'These details were not accepted. Check the address and the password.',
+    },
+  ];
+  for (const refusal of refusals) {
+    test(`an account creation refused for ${refusal.name} says so and keeps the form`, async ({ page, request }) => {
+      const address = refusal.address();
+      await fillRegistration(page, address);
+      await expect(page.getByRole('button', { name: 'Proceed' })).toBeEnabled();
+      await refusal.meanwhile?.(request, address);
+      const created = page.waitForResponse('**/api/user/user/create');
+      await page.getByRole('button', { name: 'Proceed' }).click();
+      expect((await created).status()).toBeGreaterThanOrEqual(400);
+
+      const form = page.locator('[data-page="SetProfile"]');
+      await expect(form.getByRole('alert')).toHaveText(refusal.message);
+      await expect(form.getByLabel('Email')).toHaveValue(address);
+      await expect(form.getByLabel('Password', { exact: true })).toHaveValue('Kezia#2026');
+      await expect(page.locator('[data-page="ProfileDetails"]')).toHaveCount(0);
+    });
+  }
+
+  test('the first profile holds a phone that breaks the phone rule, and says why a profile was refused', async ({ page, server }) => {
+    const address = uniqueAddress();
+    await fillRegistration(page, address);
+    await page.getByRole('button', { name: 'Proceed' }).click();
+    const profile = page.locator('[data-page="ProfileDetails"]');
+    await expect.poll(() => storedValue(page, 'access_token')).toMatch(/^Bearer \S+$/);
+    const register = page.getByRole('button', { name: 'Register' });
+    const rule = profile.getByText('Enter a phone number of 10 digits, or leave it empty.');
+
+    await profile.getByLabel('Phone').fill('12345');
+    await expect(rule).toBeVisible();
+    await expect(register).toBeDisabled();
+    await profile.getByLabel('Phone').fill('');
+    await expect(rule).toHaveCount(0);
+    await profile.getByLabel('Phone').fill('8765550123');
+    await expect(rule).toHaveCount(0);
+
+    // A profile the server refuses says so, and Register sends it again.
+    await server.fault({ path: '/api/user/profile/update-profile', user: address, status: 400, times: 1 });
+    await register.click();
+    await expect(profile.getByRole('alert')).toHaveText('Some details of your profile were not accepted.');
+    await expect(profile.getByLabel('Phone')).toHaveValue('8765550123');
+    const registered = page.waitForRequest('**/api/user/profile/update-profile');
+    await register.click();
+    expect(postedBody(await registered)).toMatchObject({ phone: '8765550123' });
+    await expect(page.getByRole('heading', { name: 'Registration Successful!' })).toBeVisible();
   });
 });

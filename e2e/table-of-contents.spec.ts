@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, pressBack, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, expectSelectedTab, pressBack, signInThroughForm, storedValue, test } from './fixtures';
 
 /** From the Home tab's root page. */
 async function openSubject(page: Page, subject: string): Promise<Locator> {
@@ -91,5 +91,23 @@ test.describe('table of contents', () => {
 
     await mathematics.click();
     await expect(page.locator('[data-page="TableOfContents"]').getByText('MATHEMATICS', { exact: true })).toBeVisible();
+  });
+
+  test('a subject without chapters says its contents are coming, and the back arrow leads home', async ({ page, student }) => {
+    await signInThroughForm(page, student);
+    await page.getByRole('tab', { name: 'More' }).click();
+    await page.getByRole('button', { name: 'Manage Subjects' }).click();
+    const physics = page.getByRole('checkbox', { name: 'Physics' });
+    await expect(physics).toHaveAttribute('aria-checked', 'false');
+    await physics.click();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expectSelectedTab(page, 'Home');
+
+    const contents = await openSubject(page, 'Physics');
+    await expect(contents.getByText('The contents of this subject are coming soon.')).toBeVisible();
+    await expect(contents.getByRole('region')).toHaveCount(0);
+    await contents.getByRole('button', { name: 'Back' }).click();
+    await expect(contents).toHaveCount(0);
+    await expect(page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Physics', exact: true })).toBeVisible();
   });
 });

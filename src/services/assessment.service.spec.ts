@@ -289,12 +289,13 @@ describe('AssessmentService', () => {
   });
 
   describe('mock start time', () => {
-    it('is absent before it is set, and kept as text under "mockStart" outside the user keys', () => {
+    it('is absent before it is set, kept as text under "mockStart", and gone with the signed-out learner', () => {
       expect(service.getMockStartTime()).toBeUndefined();
       service.setMockStartTime(1_700_000_000.75);
       expect(localStorage.getItem('mockStart')).toBe('1700000000.75');
-      data.clearUserData();
       expect(service.getMockStartTime()).toBe('1700000000.75');
+      data.clearUserData();
+      expect(service.getMockStartTime()).toBeUndefined();
     });
   });
 });

@@ -66,14 +66,24 @@ describe('DataService', () => {
     data.savePageChangeEvent('Dashboard');
     data.redoPractice = true;
     data.gradingId = 7;
+    // The raw keys the test pages write for their events, and one of the device plugin's in the browser.
+    const rawKeys = [
+      ...['gender', 'testType', 'testtype', 'paperType', 'subject', 'section', 'chapter', 'assessmentId', 'evaluation'],
+      ...['instructionsTime', 'mockStart', 'timeTaken', 'accuracy', 'attempt1Count', 'attempt2Count', 'totalCorrect'],
+      ...['overallScore', 'hintSelectionCount', 'reportProblemCount', 'bookmarkNavigateCount', 'unbookmarkCount'],
+      ...['viewedCount', 'markedCount', 'bookmarkCount', 'bookmarkedCount', 'unBookmarkedCount'],
+    ];
+    rawKeys.forEach((key) => localStorage.setItem(key, '1'));
+    localStorage.setItem('_capuid', 'installation-1');
 
     expect(data.getCurrentGrade()).toBe('Form4');
 
     data.clearUserData();
 
-    for (const key of ['device-token', 'fullname', 'current-grade']) {
+    for (const key of ['device-token', 'fullname', 'current-grade', ...rawKeys]) {
       expect(localStorage.getItem(key), key).toBeNull();
     }
+    expect(localStorage.getItem('_capuid')).toBe('installation-1');
     expect(data.getCurrentGrade()).toBeUndefined();
     expect(data.getAccessToken()).toBeUndefined();
     expect(data.getUserDetails()).toBeUndefined();
@@ -133,6 +143,8 @@ describe('userProfileOf', () => {
       { username: 'a@k.test' }],
     ['nulls kept as the server sends them', { username: 'a@k.test', profileDTO: { phone: null, profilePic: null } },
       { username: 'a@k.test', profileDTO: { phone: null, profilePic: null } }],
+    ['a phone held as a number kept as it came', { username: 'a@k.test', profileDTO: { phone: 8685550142 } },
+      { username: 'a@k.test', profileDTO: { phone: 8685550142 } }],
     ['an odd user name counted as absent', { username: 7, points: 1 }, { points: 1 }],
     ['a list, which is no profile', ['a@k.test'], undefined],
   ])('reads %s', (_case, reply, profile) => {

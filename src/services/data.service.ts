@@ -23,7 +23,8 @@ export interface ProfileDto {
   firstName?: string | null;
   lastName?: string | null;
   username?: string | null;
-  phone?: string | null;
+  /** A text, or a number on a server that keeps phones as numbers. */
+  phone?: string | number | null;
   gender?: string | null;
   country?: string | null;
   dateOfBirth?: string | null;
@@ -37,7 +38,6 @@ const PROFILE_TEXTS = [
   'firstName',
   'lastName',
   'username',
-  'phone',
   'gender',
   'country',
   'dateOfBirth',
@@ -63,11 +63,18 @@ export function userProfileOf(value: unknown): UserProfile | undefined {
     const kept: ProfileDto = { ...dto };
     PROFILE_TEXTS.forEach((key) => keepIf(kept, key, (field) => field === null || isText(field)));
     keepIf(kept, 'profilePic', (field) => field === null || typeof field === 'number' || isText(field));
+    keepIf(kept, 'phone', (field) => field === null || typeof field === 'number' || isText(field));
     profile.profileDTO = kept;
   } else if (dto !== null) {
     delete profile.profileDTO;
   }
   return profile;
+}
+
+/** The gender of the signed-in learner's stored profile, as the analytics events carry it; null when there is none. */
+export function storedGender(): string | null {
+  const gender = userProfileOf(readStored('user-profile'))?.profileDTO?.gender;
+  return typeof gender === 'string' ? gender : null;
 }
 
 function isText(value: unknown): value is string {
@@ -83,8 +90,40 @@ function keepIf<R extends object>(record: R, key: keyof R, wanted: (value: unkno
 const TOKEN_KEYS = ['access_token', 'refresh_token', 'signed_in_time', 'expire-time'] as const;
 type TokenKey = (typeof TOKEN_KEYS)[number];
 
+/** Raw keys the test pages write for their analytics events: the learner's attempt counters and test names. */
+const TEST_EVENT_KEYS = [
+  'gender',
+  'testType',
+  'testtype',
+  'paperType',
+  'subject',
+  'section',
+  'chapter',
+  'assessmentId',
+  'evaluation',
+  'instructionsTime',
+  'mockStart',
+  'timeTaken',
+  'attempt1Count',
+  'attempt2Count',
+  'totalCorrect',
+  'overallScore',
+  'hintSelectionCount',
+  'accuracy',
+  'reportProblemCount',
+  'bookmarkNavigateCount',
+  'unbookmarkCount',
+  'viewedCount',
+  'markedCount',
+  'bookmarkCount',
+  'bookmarkedCount',
+  'unBookmarkedCount',
+] as const;
+
+/** Every key of the signed-in learner; the installation's own (first launch, rating prompts, page view kept offline) stay. */
 const USER_KEYS = [
   ...TOKEN_KEYS,
+  ...TEST_EVENT_KEYS,
   'username',
   'fullname',
   'user-profile',

@@ -31,7 +31,8 @@ export interface ProfileDetails {
   username: string | null;
   /** The avatar's 1-based position in the avatar list. */
   profilePic: number | null;
-  phone: string | null;
+  /** As typed at registration; as the server gave it otherwise (a text, or a number on some servers). */
+  phone: string | number | null;
 }
 
 /** One avatar of the avatar list; the pages read only the picture's address. */

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AuthorisedHttp, Failure, Success } from './authorised-http.service';
 import { PropertiesService } from './properties.service';
-import { anyReply, checkedCallbacks, isRecord } from './reply-checks';
+import { anyReply, checkedCallbacks, isRecord, parsedCallbacks } from './reply-checks';
 
 /** One subject as the catalogue returns it; the app reads only its `general_data`. */
 export interface ProductRecord {
@@ -43,6 +43,15 @@ export class SubscriptionsService {
   /** The learner's subjects, in the server's order. */
   getSubjects(success: Success<ProductRecord[]>, failure: Failure): void {
     this.http.get(this.baseUrl + 'spree/products', ...checkedCallbacks('Subjects', isProductList, success, failure));
+  }
+
+  /**
+   * The learner's subjects as the subject choice reads them: a reply that is not a list counts as none, so the
+   * offered subjects still show, unticked.
+   */
+  getCurrentSubjects(success: Success<ProductRecord[]>, failure: Failure): void {
+    const parse = (reply: unknown): ProductRecord[] | undefined => (Array.isArray(reply) ? (isProductList(reply) ? reply : undefined) : []);
+    this.http.get(this.baseUrl + 'spree/products', ...parsedCallbacks('Subjects', parse, success, failure));
   }
 
   /** Every offered subject; callers take `products`. */

@@ -34,7 +34,14 @@ describe('stored values', () => {
 });
 
 describe('exit events', () => {
-  const common = { gender: 'female', username: 'amara@korvelo.test', assessmentId: '501.0', timeTaken: '93' };
+  // The gender is the stored profile's; a raw key another learner left behind is not read.
+  const common = {
+    'user-profile': JSON.stringify({ profileDTO: { gender: 'female' } }),
+    gender: 'male',
+    username: 'amara@korvelo.test',
+    assessmentId: '501.0',
+    timeTaken: '93',
+  };
 
   it('sends the practice variant with the stored practice counters, in field order', () => {
     store({

@@ -1,5 +1,6 @@
 import { readStored } from '../ports/token-vault.port';
 import { SelfDescribingEvent } from './analytics.service';
+import { storedGender } from './data.service';
 
 export const SCHEMA2 = 'iglu:com.korvelo.assessments/schema2/jsonschema/1-0-0';
 export const PAPER1_TIME_UP_SCHEMA = 'iglu:com.quorlyMock.events/paper1_timeup/jsonschema/1-0-0';
@@ -62,7 +63,7 @@ export function schema2Event(values: Schema2Values): SelfDescribingEvent {
     data: {
       product: 'Korvelo',
       school: 'School1',
-      gender: storedText('gender'),
+      gender: storedGender(),
       username: storedUsername(),
       assessmentId: storedInt('assessmentId'),
       challengeViewedCount: values.challengeViewedCount ?? null,

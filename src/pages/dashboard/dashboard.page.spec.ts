@@ -296,15 +296,13 @@ describe('Dashboard entry sequence', () => {
 describe('Dashboard subject tap', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('opens the table of contents on the Home tab, keeping the subject and the gender for analytics', async () => {
+  it('opens the table of contents on the Home tab, keeping the subject', async () => {
     const { data, push, enter } = setUp();
-    data.setUserProfile({ profileDTO: { gender: 'female' } });
     const page = enter('practice');
     page['getTOC'](maths);
     await settle();
 
     expect(data.getCurrentSubject()).toBe('Mathematics');
-    expect(localStorage.getItem('gender')).toBe('female');
     expect(push).toHaveBeenCalledExactlyOnceWith('TableOfContents', { subject: tree, testType: 'practice', paperType: 'paper1' });
   });
 

@@ -179,18 +179,10 @@ export class Dashboard {
    * once the student has left.
    */
   protected getTOC(subject: ProductRecord): void {
-    const gender = this.data.getUserProfile()?.profileDTO?.gender;
     const name = subject.general_data.name;
-    const keepSubject = (): void => {
-      if (typeof gender === 'string') {
-        // Read back as a raw key by the test analytics events.
-        localStorage.setItem('gender', gender);
-      }
-      this.data.setCurrentSubject(name);
-    };
     if (this.kind() === 'mock') {
       void this.guard.run(async () => {
-        keepSubject();
+        this.data.setCurrentSubject(name);
         await this.stack.push('PaperList', { testType: 'mock', subject });
       }, this.visits.current());
       return;
@@ -198,7 +190,7 @@ export class Dashboard {
     this.taps.run(
       OPEN_ACTION,
       async (ask) => {
-        keepSubject();
+        this.data.setCurrentSubject(name);
         const tree = readTree(await ask<TocReply>((success, failure) => this.tocService.getTOC(name, success, failure)));
         if (tree) {
           await this.openTableOfContents(tree);

@@ -7,8 +7,8 @@ export interface ReceivedProfile {
   firstName: string | null;
   lastName: string | null;
   username: string | null;
-  /** Kept as received: a phone held as a number fails the phone rule. */
-  phone: unknown;
+  /** Kept as received, a text or a number: a profile update sends it back as it came. */
+  phone: string | number | null;
   gender: string | null;
   country: string | null;
   /** The calendar date of the stored date of birth ("YYYY-MM-DD"). */
@@ -47,11 +47,12 @@ export function receivedProfile(reply: UserProfile): ReceivedProfile | undefined
     return typeof value === 'string' ? value : null;
   };
   const pic = field('profilePic');
+  const phone = field('phone');
   return {
     firstName: text('firstName'),
     lastName: text('lastName'),
     username: text('username'),
-    phone: field('phone') ?? null,
+    phone: typeof phone === 'string' || typeof phone === 'number' ? phone : null,
     gender: text('gender'),
     country: text('country'),
     dateOfBirth: calendarDate(field('dateOfBirth')) ?? null,

@@ -59,6 +59,8 @@ export class TableOfContents {
   protected readonly tree = signal<TocNode | undefined>(undefined);
   protected readonly sections = signal<SectionView[]>([]);
   protected readonly showContent = signal(false);
+  /** The tree of this entry came without sections: the page says its contents are still to come. */
+  protected readonly noChapters = signal(false);
 
   /** The practise-a-topic hand-over runs once; coming back to this page later shows it normally. */
   private practiceHandedOver = false;
@@ -102,6 +104,7 @@ export class TableOfContents {
       return;
     }
     const visit = this.visits.current();
+    this.noChapters.set(false);
     this.tocService.getTOC(
       name,
       visit.guard((reply) => {
@@ -109,6 +112,7 @@ export class TableOfContents {
         if (tree) {
           this.tree.set(tree);
           this.sections.set(sectionViews(tree));
+          this.noChapters.set(this.sections().length === 0);
         } else {
           console.error('Table of contents: malformed tree');
         }

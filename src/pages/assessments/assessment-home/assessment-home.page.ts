@@ -145,10 +145,6 @@ export class AssessmentHome {
       section: this.kind() === 'practice' ? (this.data.getCurrentSection() ?? '') : '',
       topic: this.kind() === 'practice' ? (this.data.getCurrentTopic() ?? '') : '',
     };
-    const gender = this.data.getUserProfile()?.profileDTO?.gender;
-    if (typeof gender === 'string') {
-      localStorage.setItem('gender', gender);
-    }
     if (this.kind() === 'practice' && (!this.practiceJSON || this.data.fromResults)) {
       this.typeId = 1;
       this.fetchAssessment('practice');

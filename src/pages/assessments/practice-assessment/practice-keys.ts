@@ -1,4 +1,5 @@
 import { TopicData } from '../../../services/assessment.service';
+import { storedGender } from '../../../services/data.service';
 import { PRACTICE_COUNTER_KEYS, PracticeRunFigures } from './practice-events';
 import { PracticeRun } from './practice-run';
 
@@ -10,7 +11,7 @@ import { PracticeRun } from './practice-run';
 /** The run's figures that the test event reports, as they stand now. */
 export function runFigures(run: PracticeRun, username: string | undefined): PracticeRunFigures {
   return {
-    gender: localStorage.getItem('gender') ?? undefined,
+    gender: storedGender() ?? undefined,
     username,
     assessmentId: run.assessmentId,
     attempt1Count: run.attempt1Count,

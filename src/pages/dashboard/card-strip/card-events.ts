@@ -1,6 +1,7 @@
 import { SelfDescribingEvent } from '../../../services/analytics.service';
 import { DashboardCard } from '../../../services/dashboard-cards';
-import { storedText, storedUsername } from '../../../services/test-events';
+import { storedGender } from '../../../services/data.service';
+import { storedUsername } from '../../../services/test-events';
 
 export const ACCESS_CARD_SCHEMA = 'iglu:com.korvelo.cards/accessCard/jsonschema/1-0-0';
 
@@ -11,7 +12,7 @@ export function accessCardEvent(card: DashboardCard): SelfDescribingEvent {
     data: {
       product: 'Korvelo',
       school: 'School1',
-      gender: storedText('gender'),
+      gender: storedGender(),
       username: storedUsername(),
       cardId: card.cardId,
       cardDetails: card.leadingScreenUrl,

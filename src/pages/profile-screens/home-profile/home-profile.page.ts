@@ -83,8 +83,9 @@ export class HomeProfile {
     void this.guard.run(async () => this.stack.push(await loadPage('HelpSupport')));
   }
 
+  /** The site's window gets no hold on the app's: no opener, no referrer. */
   protected legal(): void {
-    this.windowRef.getNativeWindow().open(environment.websiteBase + '/privacy_policy', '_blank');
+    this.windowRef.getNativeWindow().open(environment.websiteBase + '/privacy_policy', '_blank', 'noopener,noreferrer');
   }
 
   protected getFaqs(): void {

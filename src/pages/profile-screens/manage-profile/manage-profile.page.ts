@@ -25,12 +25,20 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { ReceivedProfile, displayDate, emptyProfile, isValidPhone, joinedName, receivedProfile } from '../profile-record';
+import { NoticeLine } from '../../registration/notices/notice-line.component';
+import { Notice, accountNotice, profileSaveFailure } from '../../registration/notices/notices';
+import { ReceivedProfile, displayDate, emptyProfile, joinedName, receivedProfile } from '../profile-record';
 import type { AvatarChoice } from '../set-avatar/set-avatar.page';
 import { PROFILE_TABS, swipedTab } from './profile-tabs';
 
 /** Shown in Country until the user info arrives. */
 const COUNTRY_PLACEHOLDER = 'india';
+
+/** This visit's user info: on its way, drawn, or not to be had. */
+type ProfileLoad = 'loading' | 'loaded' | 'unloaded';
+
+/** How the last Save ended, while nothing has been typed since. */
+type SaveResult = { saved: true } | { saved: false; notices: readonly Notice[] };
 
 /** The profile screen of the More tab: the profile as the server holds it, school and grade, avatar, account pages. */
 @Component({
@@ -49,7 +57,8 @@ const COUNTRY_PLACEHOLDER = 'india';
     IonList,
     IonItem,
     IonFooter,
-    ],
+    NoticeLine,
+  ],
   templateUrl: './manage-profile.page.html',
   styleUrl: './manage-profile.page.scss',
   host: { 'data-page': 'ManageProfile' },
@@ -71,13 +80,31 @@ export class ManageProfile {
   protected readonly fullName = signal<string | undefined>(undefined);
   protected readonly dateShown = computed(() => displayDate(this.profile().dateOfBirth));
   protected readonly profilePicLocation = signal<string | null>(null);
-  protected readonly invalidPhone = signal(false);
   protected readonly attempt = signal('');
-  /** Set once this visit's user info has arrived: until then avatar change and Save do nothing. */
-  protected readonly loaded = signal(false);
-  protected readonly canSave = computed(() => {
-    const { phone, dateOfBirth, gender } = this.profile();
-    return !!phone && !!dateOfBirth && !!gender && !!this.fullName() && !this.invalidPhone();
+  /** Until this visit's user info has arrived, avatar change and Save do nothing. */
+  protected readonly load = signal<ProfileLoad>('loading');
+  protected readonly saveResult = signal<SaveResult | undefined>(undefined);
+  /** Save sends what this page holds once it holds the profile: nothing it cannot change stands in the way. */
+  protected readonly canSave = computed(() => this.load() === 'loaded' && !this.taps.isRunning('save'));
+  /** What the footer says of Save: why it is inactive, or how the last one ended. */
+  protected readonly saveStatus = computed((): Notice[] => {
+    if (this.selectedTab() === 1) {
+      return accountNotice('education-save');
+    }
+    if (this.load() === 'loading') {
+      return accountNotice('profile-loading');
+    }
+    return this.saveResult()?.saved ? accountNotice('profile-saved') : [];
+  });
+  protected readonly saveFailure = computed((): readonly Notice[] => {
+    if (this.selectedTab() === 1) {
+      return [];
+    }
+    if (this.load() === 'unloaded') {
+      return accountNotice('profile-unloaded');
+    }
+    const result = this.saveResult();
+    return result && !result.saved ? result.notices : [];
   });
 
   private selectedAvatarId: number | null = null;
@@ -88,7 +115,8 @@ export class ManageProfile {
   }
 
   ionViewWillEnter(): void {
-    this.loaded.set(false);
+    this.load.set('loading');
+    this.saveResult.set(undefined);
     this.edit({ country: COUNTRY_PLACEHOLDER });
     this.backButton.setAction(() => this.goBack());
     this.getUserDetails();
@@ -115,33 +143,43 @@ export class ManageProfile {
 
   protected setSchool(value: string | null | undefined): void {
     this.edit({ school: value ?? '' });
+    this.saveResult.set(undefined);
   }
 
   protected setGrade(value: string | null | undefined): void {
     this.edit({ grade: value ?? '' });
+    this.saveResult.set(undefined);
   }
 
   protected setAttempt(value: string | null | undefined): void {
     this.attempt.set(value ?? '');
   }
 
-  /** Sends the whole record, names as they were received, once the profile is complete. */
+  /** Sends the whole record, names and phone as they were received, and says how it went. */
   protected setProfileDetails(): void {
-    if (!this.loaded() || !this.fullName()) {
-      return;
-    }
-    this.edit({ profilePic: this.selectedAvatarId });
     if (!this.canSave()) {
       return;
     }
+    this.edit({ profilePic: this.selectedAvatarId });
     const profile = this.profile();
-    this.taps.run('save', (ask) => ask((success, failure) => this.registration.updateProfile(profile, success, failure)), {
-      failed: (error) => logFailure('Profile update', error),
-    });
+    this.saveResult.set(undefined);
+    this.taps.run(
+      'save',
+      async (ask) => {
+        await ask((success, failure) => this.registration.updateProfile(profile, success, failure));
+        this.saveResult.set({ saved: true });
+      },
+      {
+        failed: (error) => {
+          logFailure('Profile update', error);
+          this.saveResult.set({ saved: false, notices: profileSaveFailure(error) });
+        },
+      },
+    );
   }
 
   protected async changeAvatar(): Promise<void> {
-    if (!this.loaded()) {
+    if (this.load() !== 'loaded') {
       return;
     }
     const record = this.profile();
@@ -193,20 +231,23 @@ export class ManageProfile {
         const received = receivedProfile(reply);
         if (received) {
           this.showProfile(received);
+        } else {
+          this.load.set('unloaded');
         }
       }),
-      (error) => logFailure('User details', error),
+      visit.guard((error) => {
+        logFailure('User details', error);
+        this.load.set('unloaded');
+      }),
     );
   }
 
   private showProfile(received: ReceivedProfile): void {
-    const { gender, country, firstName, lastName, username, school, grade, dateOfBirth } = received;
-    const phone = typeof received.phone === 'string' ? received.phone : null;
+    const { gender, country, phone, firstName, lastName, username, school, grade, dateOfBirth } = received;
     this.edit({ gender, country, phone, firstName, lastName, username, school, grade, dateOfBirth });
     this.selectedAvatarId = received.profilePic;
     this.profilePicLocation.set(received.picLocation);
-    this.invalidPhone.set(!isValidPhone(received.phone));
     this.fullName.set(joinedName(firstName, lastName));
-    this.loaded.set(true);
+    this.load.set('loaded');
   }
 }

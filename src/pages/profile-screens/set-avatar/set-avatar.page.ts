@@ -10,6 +10,8 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { AvatarRecord, ProfileDetails, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
+import { NoticeLine } from '../../registration/notices/notice-line.component';
+import { Notice, accountNotice } from '../../registration/notices/notices';
 
 /** The opener's avatar: its id (1-based position in the list) and picture. */
 export interface CurrentAvatar {
@@ -24,11 +26,12 @@ export interface AvatarChoice {
 }
 
 const STATUS_BAR_COLOUR = '#333333';
+const NOT_SAVED = accountNotice('avatar-not-saved');
 
 /** The avatar picker: shows the server's avatars, saves the chosen one into the opener's profile and hands it back. */
 @Component({
   selector: 'app-set-avatar',
-  imports: [BackHeader, IonButton, IonIcon, IonContent, IonFooter, TranslatePipe],
+  imports: [BackHeader, IonButton, IonIcon, IonContent, IonFooter, NoticeLine, TranslatePipe],
   templateUrl: './set-avatar.page.html',
   styleUrl: './set-avatar.page.scss',
   host: { 'data-page': 'SetAvatar' },
@@ -51,6 +54,7 @@ export class SetAvatar {
     const id = this.selectedAvatar();
     return id === undefined ? undefined : this.avatars()[id - 1];
   });
+  protected readonly failure = signal<readonly Notice[]>([]);
 
   private restoreBackAction: (() => void) | undefined;
   private closed = false;
@@ -77,7 +81,7 @@ export class SetAvatar {
 
   /**
    * Saves the choice into the opener's record. Only a saved choice is handed back: after a failure the record keeps
-   * its avatar and the picker stays, so the user can try again or leave.
+   * its avatar and the picker stays and says so, so the user can try again or leave.
    */
   protected setAvatar(): void {
     const id = this.selectedAvatar();
@@ -86,6 +90,7 @@ export class SetAvatar {
       return;
     }
     const record = this.profileDetails();
+    this.failure.set([]);
     this.taps.run(
       'save',
       async (ask) => {
@@ -93,7 +98,12 @@ export class SetAvatar {
         record.profilePic = id;
         this.close({ picId: id, picLocation: avatar.location });
       },
-      { failed: (error) => logFailure('Avatar save', error) },
+      {
+        failed: (error) => {
+          logFailure('Avatar save', error);
+          this.failure.set(NOT_SAVED);
+        },
+      },
     );
   }
 

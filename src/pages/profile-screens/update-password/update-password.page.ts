@@ -12,12 +12,14 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
+import { NoticeLine } from '../../registration/notices/notice-line.component';
+import { Notice, passwordUpdateFailure } from '../../registration/notices/notices';
 import { passwordMessages } from '../../registration/set-profile/registration-rules';
 
 /** Sets a new password for the signed-in account once the current one is proved. */
 @Component({
   selector: 'app-update-password',
-  imports: [BackHeader, PasswordField, IonButton, IonContent, IonFooter],
+  imports: [BackHeader, PasswordField, NoticeLine, IonButton, IonContent, IonFooter],
   templateUrl: './update-password.page.html',
   styleUrl: './update-password.page.scss',
   host: { 'data-page': 'UpdatePassword' },
@@ -40,6 +42,8 @@ export class UpdatePassword {
   protected readonly canUpdate = computed(
     () => this.currentPassword() !== '' && passwordMessages(this.newPassword()).length === 0,
   );
+  /** Why the last update ended without a new password; both fields keep what was typed. */
+  protected readonly failure = signal<readonly Notice[]>([]);
 
   constructor() {
     addIcons({ eyeOff });
@@ -62,7 +66,7 @@ export class UpdatePassword {
     this.textFieldType.update((plain) => !plain);
   }
 
-  /** Proves the current password with a sign-in, then sends the new one; a failure of either changes nothing. */
+  /** Proves the current password with a sign-in, then sends the new one; a failure of either says why. */
   protected updatePassword(): void {
     const username = this.data.getUserDetails();
     if (!this.canUpdate() || !username) {
@@ -70,17 +74,25 @@ export class UpdatePassword {
     }
     const credentials = { username, password: this.currentPassword() };
     const change = { password: this.newPassword() };
+    let step: 'proof' | 'update' = 'proof';
+    this.failure.set([]);
     this.taps.run(
       'update',
       async (ask) => {
         await ask((success, failure) => this.registration.getOauthToken(credentials, success, failure));
+        step = 'update';
         await ask((success, failure) => this.registration.updatePassword(change, success, failure));
         await this.stack.push('SuccessfulMsgScreen', {
           header_msg: 'Password updated!',
           body_msg: 'Your password has been updated successfully.',
         });
       },
-      { failed: (error) => logFailure('Password update', error) },
+      {
+        failed: (error) => {
+          logFailure('Password update', error);
+          this.failure.set(passwordUpdateFailure(error, step));
+        },
+      },
     );
   }
 

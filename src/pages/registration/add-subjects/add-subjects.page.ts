@@ -87,7 +87,7 @@ export class AddSubjects {
   private loadCurrentSubjects(offered: ProductRecord[]): void {
     const visit = this.visits.current();
     const hide = visit.own(this.loading.show());
-    this.subscriptions.getSubjects(
+    this.subscriptions.getCurrentSubjects(
       visit.guard((current) => {
         if (!this.fromReg()) {
           this.mySubjects.set(current);

@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import {
   IonButton,
@@ -21,8 +21,10 @@ import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { ProfileDetails as ProfileRecord, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
+import { NoticeLine } from '../notices/notice-line.component';
+import { Notice, profileSaveFailure } from '../notices/notices';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { calendarDate, displayDate, emptyProfile } from '../../profile-screens/profile-record';
+import { calendarDate, displayDate, emptyProfile, isValidPhone } from '../../profile-screens/profile-record';
 import type { AvatarChoice } from '../../profile-screens/set-avatar/set-avatar.page';
 
 /** What the registration form hands on. */
@@ -53,6 +55,7 @@ export const GRADES: readonly { label: string; value: string }[] = [
     IonRadioGroup,
     IonRadio,
     IonFooter,
+    NoticeLine,
     TranslatePipe,
   ],
   // The date wheel is defined by this page alone, so its code stays in this page's chunk.
@@ -76,6 +79,14 @@ export class ProfileDetails {
   protected readonly profilePicLocation = signal<string | undefined>(undefined);
   protected readonly dateShown = signal('');
   protected readonly pickerOpen = signal(false);
+  protected readonly phone = signal('');
+  /** Optional, but a phone given keeps the profile page's rule, so that page takes the profile as it is. */
+  protected readonly phoneBroken = computed(() => this.phone() !== '' && !isValidPhone(this.phone()));
+  /** Why the last Register did not go through; the form keeps its values. */
+  protected readonly failure = signal<readonly Notice[]>([]);
+  /** The wheel offers no birth date still to come, which the server refuses, and none past a hundred years. */
+  protected readonly latestBirth = calendarDateYearsBack(0);
+  protected readonly earliestBirth = calendarDateYearsBack(100);
 
   /** The body of every profile update from this page; the avatar picker writes into this very record. */
   private readonly profileDetails: ProfileRecord = emptyProfile();
@@ -101,7 +112,8 @@ export class ProfileDetails {
   }
 
   protected setPhone(value: string | null | undefined): void {
-    this.profileDetails.phone = value ?? '';
+    this.phone.set(value ?? '');
+    this.profileDetails.phone = this.phone();
   }
 
   protected setGrade(event: Event): void {
@@ -146,17 +158,23 @@ export class ProfileDetails {
 
   /** Sends the profile as it stands; each tap once, while its request runs. */
   protected onRegister(): void {
-    if (!this.tokenReady()) {
+    if (!this.tokenReady() || this.phoneBroken()) {
       return;
     }
     const profile = { ...this.profileDetails };
+    this.failure.set([]);
     this.taps.run(
       'register',
       async (ask) => {
         await ask((success, failure) => this.registration.updateProfile(profile, success, failure));
         await this.stack.push('SuccessfulRegistration');
       },
-      { failed: (error) => logFailure('Profile update', error) },
+      {
+        failed: (error) => {
+          logFailure('Profile update', error);
+          this.failure.set(profileSaveFailure(error));
+        },
+      },
     );
   }
 
@@ -172,6 +190,14 @@ export class ProfileDetails {
       (error) => logFailure('Sign-in of the new account', error),
     );
   }
+}
+
+/** The phone's calendar date of today so many years back, "YYYY-MM-DD". */
+function calendarDateYearsBack(years: number): string {
+  const moment = new Date();
+  moment.setFullYear(moment.getFullYear() - years);
+  const two = (value: number): string => String(value).padStart(2, '0');
+  return `${moment.getFullYear()}-${two(moment.getMonth() + 1)}-${two(moment.getDate())}`;
 }
 
 function isValueDetail(detail: unknown): detail is { value: unknown } {

@@ -20,6 +20,8 @@ import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { injectTapRequests } from '../../shared/tap-requests';
 import { CountryPick } from '../country-list/country';
+import { NoticeLine } from '../notices/notice-line.component';
+import { Notice, accountCreationFailure, addressTaken } from '../notices/notices';
 import type { UserDetails } from '../profile-details/profile-details.page';
 import { emailMessages, nameMessages, passwordMessages, withoutWhitespace } from './registration-rules';
 
@@ -31,7 +33,7 @@ type Field = 'name' | 'email' | 'password';
 /** The registration form: name, e-mail, password and country; creates the account and leads to the first profile. */
 @Component({
   selector: 'app-set-profile',
-  imports: [BackHeader, PasswordField, IonButton, IonIcon, IonContent, IonInput, IonFooter],
+  imports: [BackHeader, PasswordField, NoticeLine, IonButton, IonIcon, IonContent, IonInput, IonFooter],
   templateUrl: './set-profile.page.html',
   styleUrl: './set-profile.page.scss',
   host: { 'data-page': 'SetProfile' },
@@ -54,6 +56,8 @@ export class SetProfile {
   protected readonly userExists = signal(false);
   protected readonly emailAlredyExist = signal('');
   protected readonly textFieldType = signal(false);
+  /** Why the last account creation was refused; the form keeps what was typed. */
+  protected readonly failure = signal<readonly Notice[]>([]);
   /** Fields the user has changed or left: only these show their messages. */
   protected readonly visited = signal<ReadonlySet<Field>>(new Set());
   protected readonly nameErrors = computed(() => this.shown('name', nameMessages(this.name())));
@@ -134,18 +138,29 @@ export class SetProfile {
     }
     const email = withoutWhitespace(this.email());
     const userDetails: UserDetails = { email, password: this.password(), name: this.name(), country, username: email };
+    this.failure.set([]);
     this.taps.run(
       'proceed',
       async (ask) => {
         await ask((success, failure) => this.registration.createAccount({ email, password: userDetails.password }, success, failure));
         await this.stack.push('ProfileDetails', { userDetails });
       },
-      { overlay: true, failed: (error) => logFailure('Account creation', error) },
+      { overlay: true, failed: (error) => this.creationFailed(error) },
     );
   }
 
   protected goBack(): void {
     void this.guard.run(() => this.stack.pop());
+  }
+
+  /** An address taken meanwhile reads as taken, as its check would have said. */
+  private creationFailed(error: unknown): void {
+    logFailure('Account creation', error);
+    this.failure.set(accountCreationFailure(error));
+    if (addressTaken(error)) {
+      this.userExists.set(true);
+      this.emailAlredyExist.set(EMAIL_TAKEN);
+    }
   }
 
   private shown(field: Field, messages: string[]): string[] {

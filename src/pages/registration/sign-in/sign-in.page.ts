@@ -9,12 +9,14 @@ import { injectTapRequests } from '../../shared/tap-requests';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
+import { NoticeLine } from '../notices/notice-line.component';
+import { Notice, resetLinkFailure } from '../notices/notices';
 import { withoutWhitespace } from '../set-profile/registration-rules';
 
 /** The e-mail step of a password reset: asks the server to e-mail a reset link. */
 @Component({
   selector: 'app-sign-in',
-  imports: [BackHeader, IonButton, IonContent, IonInput, IonFooter],
+  imports: [BackHeader, NoticeLine, IonButton, IonContent, IonInput, IonFooter],
   templateUrl: './sign-in.page.html',
   styleUrl: './sign-in.page.scss',
   host: { 'data-page': 'SignIn' },
@@ -34,6 +36,8 @@ export class SignIn {
   protected readonly email = signal('');
   protected readonly userExists = signal(false);
   protected readonly showInvalid = computed(() => this.email() !== '' && !this.userExists());
+  /** Why the last link was not sent; the field keeps what was typed. */
+  protected readonly failure = signal<readonly Notice[]>([]);
 
   ionViewWillEnter(): void {
     this.statusBar.setBackgroundColor('#333333');
@@ -58,19 +62,28 @@ export class SignIn {
     );
   }
 
-  /** Sends the address exactly as typed; the server's answer decides whether the confirmation shows. */
+  /**
+   * Sends the address as the check reads it, without the blanks a phone keyboard adds; the server's answer decides
+   * whether the confirmation shows.
+   */
   protected nextPage(): void {
-    const email = this.email();
-    if (email === '') {
+    if (this.email() === '') {
       return;
     }
+    const email = withoutWhitespace(this.email());
+    this.failure.set([]);
     this.taps.run(
       'send',
       async (ask) => {
         await ask((success, failure) => this.registration.forgotPasswordResetLink({ username: email }, success, failure));
         await this.stack.push('PasswordChanged', { email, reset: this.reset() });
       },
-      { failed: (error) => logFailure('Reset link', error) },
+      {
+        failed: (error) => {
+          logFailure('Reset link', error);
+          this.failure.set(resetLinkFailure(error));
+        },
+      },
     );
   }
 
