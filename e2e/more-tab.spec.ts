@@ -463,7 +463,7 @@ test.describe('More tab', () => {
     await expect(page.getByRole('button', { name: 'Manage Profile' })).toBeVisible();
   });
 
-  test('sign-out removes the learner’s raw keys, and the next learner’s card event carries his own gender', async ({
+  test('sign-out removes the learner’s keys, and the next learner’s card event carries his own gender', async ({
     page,
     request,
     server,
@@ -473,7 +473,7 @@ test.describe('More tab', () => {
     await page.getByRole('list', { name: 'Subjects' }).getByRole('button', { name: 'Mathematics', exact: true }).click();
     const contents = page.locator('[data-page="TableOfContents"]');
     await expect(contents.getByText('MATHEMATICS', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem('gender'))).toBe('female');
+    expect(await storedValue(page, 'current-subject')).toBe('Mathematics');
     await contents.getByRole('button', { name: 'Back' }).click();
     await expect(contents).toHaveCount(0);
 
