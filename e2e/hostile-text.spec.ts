@@ -1,4 +1,4 @@
-import { APIRequestContext, Locator } from '@playwright/test';
+import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AnswerEditorHarness } from './answer-editor-harness';
 import { Student, expect, pressBack, signInThroughForm, test } from './fixtures';
 import { chooseFromMenu, openMockEntry, runner } from './mock-paper';
@@ -44,6 +44,21 @@ async function paste(editor: AnswerEditorHarness, html: string, text: string): P
   );
 }
 
+/**
+ * Two stored attempts with this answer, one self-rated and one with a teacher; signs in and opens the first on the
+ * self-rating page. Gives the entry page and the rating page.
+ */
+async function openSelfRating(page: Page, request: APIRequestContext, student: Student, answer: string): Promise<{ entry: Locator; rating: Locator }> {
+  await writtenAttempt(request, student, 2, [answer]);
+  await writtenAttempt(request, student, 3, [answer]);
+  await signInThroughForm(page, student);
+  const entry = await openMockEntry(page, 'Mathematics', 2);
+  await openAttempt(entry, 'SELF EVALUATED', 'Self evaluation in progress');
+  const rating = selfEvaluation(page);
+  await expectQuestion(rating, 1);
+  return { entry, rating };
+}
+
 test.describe('hostile text', () => {
   test('a 1 MB question text shows at once, cut, and the page goes on taking taps', async ({ page, request, student }) => {
     await longPromptAttempt(request, student, 1_000_000);
@@ -68,14 +83,7 @@ test.describe('hostile text', () => {
 
   test('a stored answer keeps only the editor’s classes: no layer of the app’s own covers the answer panel', async ({ page, request, student }) => {
     const answer = `<p>So ${EQUATION} is the area.</p><div class="ion-page">Tap to continue</div>`;
-    await writtenAttempt(request, student, 2, [answer]);
-    await writtenAttempt(request, student, 3, [answer]);
-    await signInThroughForm(page, student);
-    const entry = await openMockEntry(page, 'Mathematics', 2);
-
-    await openAttempt(entry, 'SELF EVALUATED', 'Self evaluation in progress');
-    const rating = selfEvaluation(page);
-    await expectQuestion(rating, 1);
+    const { entry, rating } = await openSelfRating(page, request, student, answer);
     // The equation keeps its classes: its MathML shows and its TeX copy stays hidden.
     await expect(yourAnswer(rating, 1).getByRole('math')).toBeVisible();
     await expect(yourAnswer(rating, 1).getByText('$x^2$')).toBeHidden();
@@ -147,14 +155,7 @@ test.describe('hostile text', () => {
         await route.fulfill({ contentType: 'image/png', body: PICTURE });
       });
       const answer = `<p>On the media host</p>${pictureBlock(onMediaHost)}<p>Elsewhere</p>${pictureBlock(elsewhere)}`;
-      await writtenAttempt(request, student, 2, [answer]);
-      await writtenAttempt(request, student, 3, [answer]);
-      await signInThroughForm(page, student);
-      const entry = await openMockEntry(page, 'Mathematics', 2);
-
-      await openAttempt(entry, 'SELF EVALUATED', 'Self evaluation in progress');
-      const rating = selfEvaluation(page);
-      await expectQuestion(rating, 1);
+      const { entry, rating } = await openSelfRating(page, request, student, answer);
       const pictures = yourAnswer(rating, 1).getByRole('img');
       await expect(pictures).toHaveCount(2);
       await expectPictureShown(pictures.first());
