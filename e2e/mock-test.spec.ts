@@ -194,6 +194,27 @@ test.describe('mock paper 1', () => {
     await eventsNamed(events, 'schema2', 1);
   });
 
+  test('graded, with its report lost: the answers stay as graded and only the report is asked for again', async ({ page, server, student }) => {
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'Principles Of Business');
+    await entry.getByRole('button', { name: 'Continue' }).click();
+    await option(page, q(1).right).click();
+    const sent = gradingRequests(page);
+    await server.fault({ method: 'GET', path: '/api/assessments/published-assessment/get-grading/*', user: student.username, status: 500, times: 1 });
+    await chooseFromMenu(page, 'Submit Test');
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+
+    const notice = runner(page).getByRole('alert');
+    await expect(notice).toContainText('This attempt is already graded, so its answers can no longer be changed.');
+    await expect(option(page, q(1).wrong)).toBeDisabled();
+    await expect(option(page, q(1).right)).toHaveAttribute('aria-pressed', 'true');
+    await expect(clock(page)).toHaveCount(0);
+    await notice.getByRole('button', { name: 'Show report' }).click();
+    await declineRating(page);
+    await expect(report(page).getByText('You got 1/9 answers right in this attempt.')).toBeVisible();
+    expect(sent).toHaveLength(1);
+  });
+
   test('exit asks for confirmation and goes back to the entry page, with the counters of the attempt left', async ({ page, student }) => {
     const events = sentEvents(page);
     await signInThroughForm(page, student);
