@@ -5,6 +5,7 @@ import { clock, dialog, runner, sheet } from './mock-paper';
 import {
   UPLOAD_PATH,
   cameraPage,
+  cameraPreview,
   closeInstructions,
   galleryPreview,
   openCamera,
@@ -100,8 +101,20 @@ const cases: OpenCase[] = [
       await cameraPage(page).getByRole('list', { name: 'Pictures' }).getByRole('img').first().click();
       await expect(pictureReview(page)).toBeVisible();
     },
-    choice: 'REDO',
+    choice: 'YES',
+    picture: true,
     gone: (page) => page.locator('[data-page="MultiCamera"], [data-page="EditPicture"]'),
+  },
+  {
+    name: 'the camera page, to start again',
+    open: async (page, editor) => {
+      await editor.editorBody.click();
+      await openCamera(page);
+      await expect(cameraPreview(page)).toHaveCount(1);
+    },
+    choice: 'REDO',
+    // The camera's picture behind the page stops with it.
+    gone: (page) => page.locator('[data-page="MultiCamera"], video.camera-preview'),
   },
   {
     name: 'the equation dialog',

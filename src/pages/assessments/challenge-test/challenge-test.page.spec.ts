@@ -88,6 +88,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     uploadImage: vi.fn(),
   };
   let back: () => void = () => undefined;
+  let backActionsSet = 0;
   TestBed.overrideComponent(ChallengeTest, { set: { template: '<div #editMce></div>', imports: [] } });
   TestBed.configureTestingModule({
     providers: [
@@ -102,7 +103,10 @@ function setUp(paperType = 'paper1', maxTime = '1') {
       { provide: TimerService, useValue: { getTime: () => clock.now, start: () => undefined, stop: () => undefined } },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
-      { provide: BackButtonService, useValue: { setAction: (action: () => void) => ((back = action), () => undefined), block: () => () => undefined } },
+      {
+        provide: BackButtonService,
+        useValue: { setAction: (action: () => void) => ((back = action), (backActionsSet += 1), () => undefined), block: () => () => undefined },
+      },
       {
         provide: ModalController,
         useValue: {
@@ -144,7 +148,34 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     open()?.close(record);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, fixture, clock, opened, dialogs, opening, answer, events, calls, assessments, push, pop, removeSelf, pressBack: () => back() };
+  /** The page framework's hooks: its visits follow the events, the page its own methods. */
+  const leave = () => {
+    fixture.nativeElement.dispatchEvent(new Event('ionViewWillLeave'));
+    page.ionViewWillLeave();
+  };
+  const enter = () => {
+    fixture.nativeElement.dispatchEvent(new Event('ionViewWillEnter'));
+    page.ionViewWillEnter();
+  };
+  return {
+    page,
+    fixture,
+    clock,
+    opened,
+    dialogs,
+    opening,
+    answer,
+    events,
+    calls,
+    assessments,
+    push,
+    pop,
+    removeSelf,
+    leave,
+    enter,
+    pressBack: () => back(),
+    backActionsSet: () => backActionsSet,
+  };
 }
 
 describe('ChallengeTest', () => {
@@ -292,6 +323,23 @@ describe('ChallengeTest', () => {
     await answer('exit', { confirmedData: 'exit' });
     const exit = events.find((event) => event.schema.includes('/schema2/'));
     expect(exit).toMatchObject({ data: { challengeMarkedCount: 1 / 3, natureOfCompletion: 'exit' } });
+  });
+
+  it('acts on the time-up answered away on the camera page once the paper is back in view, and only then takes the back key again', async () => {
+    const { page, fixture, answer, leave, enter, backActionsSet } = setUp('paper2', '1');
+    await vi.advanceTimersByTimeAsync(100);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    page['getNextQuestion']();
+    await page['area'].pictures.openCamera();
+    leave();
+    const setBefore = backActionsSet();
+    await vi.advanceTimersByTimeAsync(61_000);
+    await answer('time-up', { confirmedData: 'redo' });
+    expect([page['view']()?.number, backActionsSet()]).toEqual([2, setBefore]);
+    enter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page['view']()?.number, backActionsSet()]).toEqual([1, setBefore + 1]);
   });
 
   it('drops the pictures the camera hands back after the paper was started again at its time-up', async () => {
