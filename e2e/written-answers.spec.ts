@@ -88,6 +88,21 @@ test.describe('written answers', () => {
     });
   }
 
+  test('a picture uploads after the server has forgotten the access token: the token is renewed and the picture sent again', async ({
+    page,
+    server,
+    student,
+  }) => {
+    const editor = await startPaperTwo(page, student);
+    await editor.editorBody.click();
+    await server.forgetAccessTokens(student);
+    const uploads = pictureUploads(page);
+    await pickFromGallery(page, 'working.png');
+    await uploadFromPreview(page);
+    await expect(editor.editorBody.locator('div > img')).toBeVisible();
+    expect(uploads).toHaveLength(2);
+  });
+
   test('a picture from the gallery is uploaded and appended to the answer; a failed upload leaves the answer as it was', async ({
     page,
     student,
