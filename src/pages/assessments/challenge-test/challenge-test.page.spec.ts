@@ -358,6 +358,19 @@ describe('ChallengeTest', () => {
     expect(assessments.uploadImage).not.toHaveBeenCalled();
   });
 
+  it('opens no exit dialog for the back key while the attempt is being graded, and one once the grading failed', async () => {
+    const { page, answer, calls, dialogs, pressBack } = setUp('paper1', '1');
+    void page['openModal']('submit');
+    await answer('submit', { confirmedData: 'submit' });
+    pressBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs().filter((dialog) => dialog.props['confirmationType'] === 'exit')).toHaveLength(0);
+    calls.grading[0][1]();
+    await vi.advanceTimersByTimeAsync(0);
+    pressBack();
+    await vi.waitFor(() => expect(dialogs().filter((dialog) => dialog.props['confirmationType'] === 'exit')).toHaveLength(1), { interval: 0 });
+  });
+
   it('opens one exit dialog for the back key, none while another overlay is open', async () => {
     const { pressBack, dialogs } = setUp();
     pressBack();

@@ -394,10 +394,10 @@ export class ChallengeTest {
 
   /** Paper 2's hand-in, once the pictures still on their way are in the answer (or after a while at the most). */
   private async handIn(run: MockRun): Promise<void> {
-    await this.area.uploadsEnded();
-    if (run !== this.run() || this.attempt.state !== 'open') {
+    if (!this.move('hand-in')) {
       return;
     }
+    await this.area.uploadsEnded();
     this.area.store();
     run.closeVisit();
     this.submissionData = buildSubmissionData(run);
@@ -464,11 +464,12 @@ export class ChallengeTest {
 
   /**
    * The back key opens the exit dialog (the equation dialog, which would hide it, closed first), unless an overlay
-   * of the runner is open or the paper is being graded.
+   * of the runner is open or the attempt is on its way (being graded or handed in).
    */
   private handleBackButton(): void {
     this.backButton.setAction(() => {
-      if (!this.overlays.busy && !this.grading.busy && !this.guard.busy) {
+      const state = this.attempt.state;
+      if (!this.overlays.busy && !this.guard.busy && (state === 'open' || state === 'graded')) {
         this.area.closeEquationDialog();
         void this.openModal('exit');
       }

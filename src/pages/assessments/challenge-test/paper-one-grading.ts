@@ -32,11 +32,6 @@ export class PaperOneGrading {
     this.taps = injectTapRequests(host.visits);
   }
 
-  /** A grading or a report fetch is under way. */
-  get busy(): boolean {
-    return this.taps.isRunning(GRADE);
-  }
-
   /** The paper starts again: a new attempt, graded on its own. */
   restarted(): void {
     this.submission = this.newSubmission();
