@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, signInThroughForm, test } from './fixtures';
 import {
   MockQuestion,
@@ -209,6 +210,7 @@ test.describe('mock paper 1', () => {
     await expect(option(page, q(1).wrong)).toBeDisabled();
     await expect(option(page, q(1).right)).toHaveAttribute('aria-pressed', 'true');
     await expect(clock(page)).toHaveCount(0);
+    await expectAccessible(page, 'ChallengeTest');
     await notice.getByRole('button', { name: 'Show report' }).click();
     await declineRating(page);
     await expect(report(page).getByText('You got 1/9 answers right in this attempt.')).toBeVisible();
