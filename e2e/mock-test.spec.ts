@@ -1,4 +1,5 @@
 import { Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, signInThroughForm, test } from './fixtures';
 import {
   MockQuestion,
@@ -192,6 +193,28 @@ test.describe('mock paper 1', () => {
     await expect(entryPage(page).getByRole('button', { name: 'Retake Test' })).toBeVisible();
     // Shown again from the list, the report sent no second completion event.
     await eventsNamed(events, 'schema2', 1);
+  });
+
+  test('graded, with its report lost: the answers stay as graded and only the report is asked for again', async ({ page, server, student }) => {
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'Principles Of Business');
+    await entry.getByRole('button', { name: 'Continue' }).click();
+    await option(page, q(1).right).click();
+    const sent = gradingRequests(page);
+    await server.fault({ method: 'GET', path: '/api/assessments/published-assessment/get-grading/*', user: student.username, status: 500, times: 1 });
+    await chooseFromMenu(page, 'Submit Test');
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+
+    const notice = runner(page).getByRole('alert');
+    await expect(notice).toContainText('This attempt is already graded, so its answers can no longer be changed.');
+    await expect(option(page, q(1).wrong)).toBeDisabled();
+    await expect(option(page, q(1).right)).toHaveAttribute('aria-pressed', 'true');
+    await expect(clock(page)).toHaveCount(0);
+    await expectAccessible(page, 'ChallengeTest');
+    await notice.getByRole('button', { name: 'Show report' }).click();
+    await declineRating(page);
+    await expect(report(page).getByText('You got 1/9 answers right in this attempt.')).toBeVisible();
+    expect(sent).toHaveLength(1);
   });
 
   test('exit asks for confirmation and goes back to the entry page, with the counters of the attempt left', async ({ page, student }) => {

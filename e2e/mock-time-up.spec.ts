@@ -1,5 +1,20 @@
 import { expect, signInThroughForm, test } from './fixtures';
-import { clock, declineRating, dialog, eventsNamed, gradingRequests, openMockEntry, option, report, runner, sentEvents, useShortPapers } from './mock-paper';
+import {
+  chooseFromMenu,
+  clock,
+  declineRating,
+  dialog,
+  entryPage,
+  eventsNamed,
+  gradingRequests,
+  openMockEntry,
+  option,
+  pressBack,
+  report,
+  runner,
+  sentEvents,
+  useShortPapers,
+} from './mock-paper';
 
 // The short paper 1 of Principles of Business: three generated questions, one minute; the first option id is right.
 const PAPER_ID = '9201';
@@ -57,5 +72,27 @@ test.describe('mock paper time-up', () => {
     ]);
     const timeUpEvents = await eventsNamed(events, 'paper1_timeup', 2);
     expect(timeUpEvents[0].data).toMatchObject({ assessmentId: Number(PAPER_ID), metaData: { papertype: 'paper1', subject: 'Principles of Business' } });
+  });
+
+  test('YES of a time-up over the submit dialog opens the report, whose back key is its own', async ({ page, request, student }) => {
+    await useShortPapers(request, student);
+    await page.clock.install();
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'Principles Of Business');
+    await entry.getByRole('button', { name: 'Continue' }).click();
+    await expect(runner(page).getByText('Question 1', { exact: true })).toBeVisible();
+    await chooseFromMenu(page, 'Submit Test');
+    await expect(dialog(page).getByText('Are you sure you want to submit?')).toBeVisible();
+
+    await page.clock.runFor(61_000);
+    const timeUp = dialog(page).filter({ hasText: 'Oops. Your time is up!' });
+    await timeUp.getByRole('button', { name: 'YES' }).click();
+    await declineRating(page);
+    await expect(report(page).getByText('You got 0/3 answers right in this attempt.')).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await pressBack(page);
+    await expect(report(page)).toHaveCount(0);
+    await expect(entryPage(page).getByRole('button', { name: 'Retake Test' })).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
   });
 });

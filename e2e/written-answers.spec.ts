@@ -71,14 +71,36 @@ test.describe('written answers', () => {
     await expect(runner(page).getByRole('listitem').filter({ hasText: 'Question 1' })).not.toHaveClass(/unanswered/);
   });
 
-  test('a tap into an empty answer and DONE without typing leaves the question unanswered', async ({ page, student }) => {
+  for (const [typed, shown] of [
+    ['', 'unanswered'],
+    ['x = 7', 'answered'],
+  ] as const) {
+    test(`DONE after typing "${typed}" shows question 1 ${shown} in the question list at once`, async ({ page, student }) => {
+      const editor = await startPaperTwo(page, student);
+      await editor.editorBody.click();
+      await expect(editor.editorBody).toHaveText('');
+      await page.keyboard.type(typed);
+      await done(page).click();
+      await expect(editor.editorBody).toHaveText(typed || 'Start typing your answer..');
+      await runner(page).getByRole('button', { name: 'Question list' }).click();
+      const row = runner(page).getByRole('listitem').filter({ hasText: 'Question 1' });
+      await (shown === 'unanswered' ? expect(row).toHaveClass(/unanswered/) : expect(row).not.toHaveClass(/unanswered/));
+    });
+  }
+
+  test('a picture uploads after the server has forgotten the access token: the token is renewed and the picture sent again', async ({
+    page,
+    server,
+    student,
+  }) => {
     const editor = await startPaperTwo(page, student);
     await editor.editorBody.click();
-    await expect(editor.editorBody).toHaveText('');
-    await done(page).click();
-    await expect(editor.editorBody).toHaveText('Start typing your answer..');
-    await runner(page).getByRole('button', { name: 'Question list' }).click();
-    await expect(runner(page).getByRole('listitem').filter({ hasText: 'Question 1' })).toHaveClass(/unanswered/);
+    await server.forgetAccessTokens(student);
+    const uploads = pictureUploads(page);
+    await pickFromGallery(page, 'working.png');
+    await uploadFromPreview(page);
+    await expect(editor.editorBody.locator('div > img')).toBeVisible();
+    expect(uploads).toHaveLength(2);
   });
 
   test('a picture from the gallery is uploaded and appended to the answer; a failed upload leaves the answer as it was', async ({

@@ -8,9 +8,15 @@ export interface EditAreaScroll {
   full: number;
 }
 
-/** The page's handle on one answer editor: its content, its mode, its edit area and its end. */
+/** The page's handle on one answer editor: its content, its mode, its edit area, its dialogs and its end. */
 export class AnswerEditor {
-  constructor(private readonly editor: Editor) {}
+  /** The editor's dialogs now open (the equation dialog); the editor tells each opening and closing. */
+  private readonly dialogs = new Set<unknown>();
+
+  constructor(private readonly editor: Editor) {
+    editor.on('OpenWindow', (event) => void this.dialogs.add(event.dialog));
+    editor.on('CloseWindow', (event) => void this.dialogs.delete(event.dialog));
+  }
 
   /** The editor's HTML serialisation of its content. */
   content(): string {
@@ -62,6 +68,16 @@ export class AnswerEditor {
     }
     // A command takes the focus unless told not to: a resize must not bring the keyboard back.
     this.editor.execCommand('mceAutoResize', false, undefined, { skip_focus: true });
+  }
+
+  /**
+   * Closes the editor's open dialogs, as their cancel does. They lie above every page and overlay of the app, so
+   * nothing the page opens would be seen while one is open.
+   */
+  closeDialogs(): void {
+    for (let left = this.dialogs.size; left > 0 && this.dialogs.size > 0; left -= 1) {
+      this.editor.windowManager.close();
+    }
   }
 
   /** The element holding the caret. */

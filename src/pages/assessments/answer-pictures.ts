@@ -32,6 +32,11 @@ export interface CameraParams {
   callback: (result: PictureResult) => void;
   /** The question's answer text as it stood when the camera opened. */
   previousData: string;
+  /**
+   * Takes the page's way to end its visit at once (the paper's time is up): the page then hands back the pictures
+   * taken, as its upload icon does, and the promise settles once the page is off its stack.
+   */
+  recall: (handBack: () => Promise<unknown>) => void;
 }
 
 /** The gallery preview's dismiss record: pictures to upload, a new pick, or nothing (its back arrow). */

@@ -21,6 +21,8 @@ import { ScrollState } from './editor-scroll';
 import { MockAttempt } from './mock-attempt';
 
 const UPLOAD_FAILED_TOAST_MS = 3000;
+/** How long a hand-in waits for pictures still on their way into the answer. */
+export const UPLOAD_WAIT_MS = 30_000;
 /** The equation dialog keeps this far from the top of the screen. */
 const DIALOG_TOP_PX = 24;
 /** The question area stops this far above the "Your Answer" label. */
@@ -43,9 +45,8 @@ export interface AnswerAreaPage {
   raisable: () => HTMLElement[];
   /** Opens the zoom preview of a picture of the answer. */
   zoomPicture: (source: string, x: number, y: number) => void;
-  /** One answer store more, for the paper-2 exit event. */
+  /** One answer store more of those the paper-2 exit event counts. */
   counted: () => void;
-  refresh: () => void;
 }
 
 /**
@@ -90,7 +91,6 @@ export class AnswerArea {
       placeDialog: () => this.placeEquationDialog(),
       zoomPicture: page.zoomPicture,
       counted: page.counted,
-      refresh: page.refresh,
     });
     this.pictures = new AnswerPictureFlow({
       answers: this.answers,
@@ -126,15 +126,38 @@ export class AnswerArea {
     this.pictures.entered();
   }
 
-  /** The paper starts (again): pictures still on their way belong to the attempt before. */
+  /** The paper starts (again): pictures still on their way belong to the attempt before; editing mode ends. */
   restarted(): void {
     this.pictures.restarted();
+    if (this.paper2) {
+      this.answers.restarted();
+    }
   }
 
   /** The page leaves: the answer is kept. True while the student is only away on the camera page. */
   leaving(): boolean {
     this.store();
     return this.pictures.toCamera;
+  }
+
+  /** Closes the equation dialog, which would hide any dialog of the page. */
+  closeEquationDialog(): void {
+    if (this.paper2) {
+      this.answers.closeDialogs();
+    }
+  }
+
+  /** Ends a visit of the camera page under way: it hands back its pictures, uploaded once the paper is in view. */
+  recallCamera(): Promise<void> {
+    return this.pictures.recall();
+  }
+
+  /** Resolves once the picture uploads under way have ended, or after a while at the most. */
+  uploadsEnded(): Promise<void> {
+    return new Promise((resolve) => {
+      this.page.timers.later(UPLOAD_WAIT_MS, resolve);
+      void this.pictures.uploadsEnded().then(resolve);
+    });
   }
 
   /** The load step of a move to a question (and of the start). */
@@ -144,10 +167,10 @@ export class AnswerArea {
     }
   }
 
-  /** The editor's content into its question's record, before anything can take it away. */
+  /** The editor's content into its question's record, before anything can take it away (not counted). */
   store(): void {
     if (this.paper2) {
-      this.answers.addAnswer();
+      this.answers.keep();
     }
   }
 

@@ -9,6 +9,7 @@ import { MockAttempt, freshAttempt } from './mock-attempt';
 class FakeEditor implements EditorHandle {
   html = PLACEHOLDER_HTML;
   removed = false;
+  dialogsClosed = 0;
   readonly modes: boolean[] = [];
   readonly caps: (number | undefined)[] = [];
 
@@ -51,6 +52,10 @@ class FakeEditor implements EditorHandle {
 
   capHeight(px: number | undefined): void {
     this.caps.push(px);
+  }
+
+  closeDialogs(): void {
+    this.dialogsClosed += 1;
   }
 
   remove(): void {
@@ -111,7 +116,6 @@ function setUp(platform: EditorPlatform = 'android') {
     placeDialog: vi.fn(),
     zoomPicture: vi.fn(),
     counted: vi.fn(),
-    refresh: vi.fn(),
   };
   const editing = new AnswerEditing(page);
   /** Lets the editor created last start, then its promise settle. */
@@ -239,6 +243,31 @@ describe('AnswerEditing: storing the answer', () => {
     expect(target).toMatchObject({ answerText, marked });
     editing.addAnswer();
     expect(page.counted).toHaveBeenCalledTimes(2);
+  });
+
+  it.each<[string, (editing: AnswerEditing, editor: FakeEditor) => void, number]>([
+    ['a change of the editor', (_editing, editor) => editor.type('<p>x</p>'), 1],
+    ['DONE', (editing) => editing.doneEditing(), 1],
+    ['the keyboard hidden by the phone', (editing) => editing.closeKeyboard(true), 1],
+    ['pictures appended', (editing) => editing.appendPictures(['https://a.test/1.png']), 1],
+    ["the page's own store before a move or a trip", (editing) => editing.keep(), 0],
+  ])('stores the answer at %s, counted %i time(s) for the exit event', async (_case, store, counted) => {
+    const { editing, page, arriveEmpty } = setUp();
+    const target = record();
+    const editor = await arriveEmpty(target);
+    editor.html = '<p>x</p>';
+    store(editing, editor);
+    expect(target.marked).toBe(true);
+    expect(page.counted).toHaveBeenCalledTimes(counted);
+  });
+
+  it('a restart of the paper ends editing mode and puts the keyboard away', async () => {
+    const { editing, page, keyboard, arriveEmpty } = setUp();
+    const editor = await arriveEmpty(record());
+    editor.events.focus?.();
+    keyboard.show();
+    editing.restarted();
+    expect([editing.editing(), page.toolbar.showToolbar, keyboard.hide.mock.calls.length]).toEqual([false, false, 1]);
   });
 
   it('DONE without typing brings the placeholder back and leaves the question unanswered', async () => {

@@ -18,7 +18,17 @@ export type EditorPlatform = 'android' | 'ios' | 'other';
 /** What the answer area uses of an editor. */
 export type EditorHandle = Pick<
   AnswerEditor,
-  'answer' | 'isEmpty' | 'setContent' | 'showPlaceholder' | 'setEditable' | 'caretElement' | 'editAreaScroll' | 'onEditAreaScroll' | 'capHeight' | 'remove'
+  | 'answer'
+  | 'isEmpty'
+  | 'setContent'
+  | 'showPlaceholder'
+  | 'setEditable'
+  | 'caretElement'
+  | 'editAreaScroll'
+  | 'onEditAreaScroll'
+  | 'capHeight'
+  | 'closeDialogs'
+  | 'remove'
 >;
 
 /** What the answer area needs of its page. */
@@ -45,9 +55,8 @@ export interface AnswerPageSide {
   placeDialog(): void;
   /** Zooms into a picture of the answer. */
   zoomPicture(source: string, x: number, y: number): void;
-  /** One answer store more (the paper-2 exit event counts them). */
+  /** One answer store more of those the paper-2 exit event counts. */
   counted(): void;
-  refresh(): void;
 }
 
 /**
@@ -101,16 +110,44 @@ export class AnswerEditing {
     });
   }
 
-  /** Stores the editor's content into the record it shows; the placeholder alone, or nothing, is no answer. */
+  /**
+   * Stores the editor's content into the record it shows; the placeholder alone, or nothing, is no answer. These
+   * are the stores the paper-2 exit event counts: a change, DONE, the keyboard's going and appended pictures.
+   */
   addAnswer(): void {
+    if (this.keep()) {
+      this.page.counted();
+    }
+  }
+
+  /**
+   * Stores the answer without counting it: the page's own store before anything could take the editor's content
+   * away (a move, a trip to the photo pages, the time-up, the hand-in, the page's leaving). True when it stored.
+   */
+  keep(): boolean {
     const { editor, shown } = this;
     if (!editor || !shown) {
-      return;
+      return false;
     }
-    this.page.counted();
     const answer = editor.answer();
     shown.answerText = answer;
     shown.marked = answer !== '';
+    return true;
+  }
+
+  /** Closes the editor's dialogs (the equation dialog), which would hide anything the page opens. */
+  closeDialogs(): void {
+    this.editor?.closeDialogs();
+  }
+
+  /** The paper starts again: editing mode ends, and the keyboard goes with it. */
+  restarted(): void {
+    this.editing.set(false);
+    this.page.toolbar.showToolbar = false;
+    this.page.takeFocus();
+    if (this.page.keyboard.isVisible()) {
+      this.page.keyboard.hide();
+    }
   }
 
   /** The answer of the question on screen, as stored. */
@@ -194,14 +231,12 @@ export class AnswerEditing {
     this.removeEditor();
     const creation = ++this.creations;
     this.creating = true;
-    this.page.refresh();
     this.page
       .createEditor(host, {
         focus: () => this.focused(),
         keyUp: () => this.keyReleased(),
         change: () => this.changed(),
         commandExecuted: (command) => this.commandExecuted(command),
-        contentSet: () => this.page.refresh(),
         pictureTapped: (source, x, y) => this.page.zoomPicture(source, x, y),
       })
       .then(
@@ -246,7 +281,6 @@ export class AnswerEditing {
       editor.setContent(record.answerText);
     }
     this.shown = record;
-    this.page.refresh();
   }
 
   private placeholderIfEmpty(): void {
@@ -274,10 +308,9 @@ export class AnswerEditing {
     this.scroll.focused();
     editor?.caretElement().scrollIntoView();
     this.page.scrollQuestionToAnswer();
-    this.page.refresh();
   }
 
-  /** Runs at every key: it stays light (the page view holds nothing that typing changes). */
+  /** Runs at every key: it stays light (the page's view reads nothing that typing changes). */
   private keyReleased(): void {
     const editor = this.editor;
     this.scroll.keyReleased();

@@ -3,6 +3,7 @@ import { environment } from '../../../environments/environment';
 import { GalleryFile, GalleryPort } from '../../../ports/gallery.port';
 import { PictureUpload } from '../../../services/assessment.service';
 import { Visit } from '../../../services/page-visits';
+import { isRecord } from '../../../services/reply-checks';
 import { GalleryPreviewResult, PictureResult } from '../answer-pictures';
 import { AnswerPictureFlow, PicturePageSide } from './answer-picture-flow';
 
@@ -40,7 +41,7 @@ function setUp(pages: { camera?: boolean; preview?: GalleryPreviewResult[] } = {
   const uploads: { picture: PictureUpload; success: (url: string) => void; failure: (error: unknown) => void }[] = [];
   const previews = pages.preview ?? [];
   const answers = {
-    addAnswer: vi.fn(),
+    keep: vi.fn(),
     storedAnswer: () => '<p>stored</p>',
     restore: vi.fn(),
     showStored: vi.fn(),
@@ -76,7 +77,7 @@ describe('AnswerPictureFlow: the gallery', () => {
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await flow.openGallery(false, false);
-    expect(answers.addAnswer).toHaveBeenCalledBefore(page.present);
+    expect(answers.keep).toHaveBeenCalledBefore(page.present);
     expect(uploads.map(({ picture }) => picture.fileName)).toEqual(['sum.png', 'graph.jpeg']);
     uploads[1].success(`${API}/2.jpeg`);
     uploads[0].success(`${API}/1.png`);
@@ -141,8 +142,12 @@ describe('AnswerPictureFlow: the camera', () => {
   it('pushes the camera page with the stored answer, and uploads its pictures once the paper page is back', async () => {
     const { flow, page, uploads, answers } = setUp({ camera: true });
     await flow.openCamera();
-    expect(answers.addAnswer).toHaveBeenCalledBefore(page.push);
-    expect(page.push).toHaveBeenCalledExactlyOnceWith(CameraPage, { callback: expect.any(Function), previousData: '<p>stored</p>' });
+    expect(answers.keep).toHaveBeenCalledBefore(page.push);
+    expect(page.push).toHaveBeenCalledExactlyOnceWith(CameraPage, {
+      callback: expect.any(Function),
+      previousData: '<p>stored</p>',
+      recall: expect.any(Function),
+    });
     expect(flow.toCamera).toBe(true);
     flow.cameraCallback()({ pictures: [{ fileName: 1767000000000, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 }], previousData: '<p>stored</p>' });
     expect(uploads).toHaveLength(0);
@@ -151,6 +156,49 @@ describe('AnswerPictureFlow: the camera', () => {
     expect(flow.toCamera).toBe(false);
     expect(answers.restore).toHaveBeenCalledWith('<p>stored</p>');
     expect(uploads.map(({ picture }) => picture)).toEqual([{ location: 'CCCC', mediaFormat: 'jpeg', fileName: '1767000000000.jpeg' }]);
+  });
+
+  it('ends a camera visit under way through the hand-back the camera page gave it, once its push is done', async () => {
+    const { flow, page } = setUp({ camera: true });
+    await flow.recall();
+    let pushed: (done: boolean) => void = () => undefined;
+    page.push.mockImplementationOnce(() => new Promise((resolve) => (pushed = resolve)));
+    const opening = flow.openCamera();
+    await vi.waitFor(() => expect(page.push).toHaveBeenCalledOnce());
+    const handBack = vi.fn(async () => true);
+    const params: unknown = page.push.mock.calls[0]?.[1];
+    const recall: unknown = isRecord(params) ? params['recall'] : undefined;
+    if (typeof recall === 'function') {
+      recall(handBack);
+    }
+    const recalled = flow.recall();
+    await Promise.resolve();
+    expect(handBack).not.toHaveBeenCalled();
+    pushed(true);
+    await Promise.all([opening, recalled]);
+    expect(handBack).toHaveBeenCalledOnce();
+    // Back on the paper there is no visit to end.
+    flow.entered();
+    await flow.recall();
+    expect(handBack).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['appended', (upload: { success: (url: string) => void }) => upload.success(`${API}/media/1.png`)],
+    ['failed', (upload: { failure: (error: unknown) => void }) => upload.failure(new Error('offline'))],
+  ])('lets a hand-in wait for the uploads under way until they have %s', async (_case, end) => {
+    const { flow, uploads } = setUp({ camera: true });
+    flow.cameraCallback()({ pictures: [{ fileName: 1, format: 'jpeg', base64Data: ['CCCC'], imageOrientation: 0 }], previousData: '' });
+    flow.entered();
+    let ended = false;
+    void flow.uploadsEnded().then(() => (ended = true));
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    const [upload] = uploads;
+    if (upload) {
+      end(upload);
+    }
+    await vi.waitFor(() => expect(ended).toBe(true));
   });
 
   it.each<[string, PictureResult]>([

@@ -11,7 +11,7 @@ import { AnswerEditing } from './answer-editing';
 
 /** What the picture flow needs of its page. */
 export interface PicturePageSide {
-  answers: Pick<AnswerEditing, 'addAnswer' | 'storedAnswer' | 'restore' | 'showStored' | 'appendPictures'>;
+  answers: Pick<AnswerEditing, 'keep' | 'storedAnswer' | 'restore' | 'showStored' | 'appendPictures'>;
   gallery: GalleryPort;
   upload(picture: PictureUpload, success: Success<string>, failure: Failure): void;
   /** A sheet or preview of the page, and the record it hands back (nothing when one is open already). */
@@ -45,6 +45,11 @@ export class AnswerPictureFlow {
   private returned: PictureResult | undefined;
   /** Counts the paper's starts: pictures of an attempt that was started again never reach the new one. */
   private attempt = 0;
+  /** The camera page's push under way, and the camera page's own way to end its visit, which it hands over. */
+  private cameraPush: Promise<unknown> | undefined;
+  private handBack: (() => Promise<unknown>) | undefined;
+  /** The upload runs under way, each settling when it has ended in whatever way. */
+  private readonly runs = new Set<Promise<void>>();
 
   constructor(private readonly page: PicturePageSide) {}
 
@@ -70,6 +75,8 @@ export class AnswerPictureFlow {
   /** The page is in view again: the camera trip (if any) has ended and its pictures go up now. */
   entered(): void {
     this.toCamera = false;
+    this.cameraPush = undefined;
+    this.handBack = undefined;
     const result = this.returned;
     this.returned = undefined;
     if (result) {
@@ -82,8 +89,12 @@ export class AnswerPictureFlow {
     if (!loadCamera) {
       return;
     }
-    this.page.answers.addAnswer();
-    const params: CameraParams = { callback: this.cameraCallback(), previousData: this.page.answers.storedAnswer() };
+    this.page.answers.keep();
+    const params: CameraParams = {
+      callback: this.cameraCallback(),
+      previousData: this.page.answers.storedAnswer(),
+      recall: (handBack) => (this.handBack = handBack),
+    };
     const visit = this.page.visit();
     const release = this.page.takeTap(visit);
     if (!release) {
@@ -93,7 +104,8 @@ export class AnswerPictureFlow {
       const camera = await loadCamera();
       if (visit.live) {
         this.toCamera = true;
-        await this.page.push(camera, { ...params });
+        this.cameraPush = this.page.push(camera, { ...params });
+        await this.cameraPush;
       }
     } catch (error) {
       console.error(error);
@@ -102,9 +114,26 @@ export class AnswerPictureFlow {
     }
   }
 
+  /**
+   * Ends the camera page's visit at once, if the student is away on it: it hands back the pictures taken, as its
+   * upload icon does (they go up once the paper is in view), and is off its stack when this resolves.
+   */
+  async recall(): Promise<void> {
+    if (!this.toCamera) {
+      return;
+    }
+    await this.cameraPush;
+    await this.handBack?.();
+  }
+
+  /** Resolves once the upload runs under way have ended: appended, failed, or dropped with the page's visit. */
+  async uploadsEnded(): Promise<void> {
+    await Promise.all([...this.runs]);
+  }
+
   /** A gallery pick: from the picture menu, from the camera page's gallery icon, or again from the preview. */
   async openGallery(fromPreview: boolean, fromCamera: boolean): Promise<void> {
-    this.page.answers.addAnswer();
+    this.page.answers.keep();
     if (!fromPreview && fromCamera) {
       await this.page.pop();
     }
@@ -182,6 +211,10 @@ export class AnswerPictureFlow {
     }
     const hide = visit.own(this.page.showLoading());
     const attempt = this.attempt;
+    let ended = (): void => undefined;
+    const run = new Promise<void>((resolve) => (ended = visit.own(resolve)));
+    this.runs.add(run);
+    void run.then(() => this.runs.delete(run));
     uploadRun(
       photos,
       (photo, success, failure) => this.page.upload(uploadBody(photo), acceptedAddress(success, failure), failure),
@@ -191,11 +224,13 @@ export class AnswerPictureFlow {
         if (attempt === this.attempt) {
           answers.appendPictures(urls);
         }
+        ended();
       }),
       visit.guard(() => {
         hide();
         release();
         this.page.uploadFailed();
+        ended();
       }),
     );
   }

@@ -52,6 +52,7 @@ const answerEditor = {
   setContent: (html: string) => (typed.html = html),
   showPlaceholder: () => (typed.html = ''),
   capHeight: () => undefined,
+  closeDialogs: () => undefined,
   remove: () => undefined,
 };
 
@@ -59,7 +60,7 @@ const answerEditor = {
 function setUp(paperType = 'paper1', maxTime = '1') {
   const clock = { now: 5000 };
   const opened: Opened[] = [];
-  const events: { schema: string }[] = [];
+  const events: { schema: string; data?: unknown }[] = [];
   const calls = {
     graded: [] as SubmitData[],
     keys: [] as string[],
@@ -87,6 +88,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     uploadImage: vi.fn(),
   };
   let back: () => void = () => undefined;
+  let backActionsSet = 0;
   TestBed.overrideComponent(ChallengeTest, { set: { template: '<div #editMce></div>', imports: [] } });
   TestBed.configureTestingModule({
     providers: [
@@ -97,11 +99,14 @@ function setUp(paperType = 'paper1', maxTime = '1') {
       { provide: CAMERA_PAGE, useValue: () => Promise.resolve(CameraPage) },
       { provide: AnswerEditorService, useValue: { create: async () => answerEditor } },
       { provide: AssessmentService, useValue: assessments },
-      { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: { schema: string }) => events.push(event) } },
+      { provide: AnalyticsService, useValue: { trackSelfDescribingEvent: (event: { schema: string; data?: unknown }) => events.push(event) } },
       { provide: TimerService, useValue: { getTime: () => clock.now, start: () => undefined, stop: () => undefined } },
       { provide: LoadingController, useValue: { create: async () => ({ present: async () => undefined, dismiss: async () => true }) } },
       { provide: StatusBarPort, useValue: { setBackgroundColor: () => undefined } },
-      { provide: BackButtonService, useValue: { setAction: (action: () => void) => ((back = action), () => undefined), block: () => () => undefined } },
+      {
+        provide: BackButtonService,
+        useValue: { setAction: (action: () => void) => ((back = action), (backActionsSet += 1), () => undefined), block: () => () => undefined },
+      },
       {
         provide: ModalController,
         useValue: {
@@ -127,6 +132,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
   const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);
   const pop = vi.spyOn(PageStack.prototype, 'pop').mockResolvedValue(true);
   const removeSelf = vi.spyOn(PageStack.prototype, 'removeSelf').mockResolvedValue(true);
+  vi.spyOn(PageStack.prototype, 'isOnTop').mockResolvedValue(true);
   const fixture = TestBed.createComponent(ChallengeTest);
   fixture.componentRef.setInput('paperType', paperType);
   fixture.componentRef.setInput('testJson', paper(maxTime));
@@ -142,7 +148,34 @@ function setUp(paperType = 'paper1', maxTime = '1') {
     open()?.close(record);
     await vi.advanceTimersByTimeAsync(0);
   };
-  return { page, fixture, clock, opened, dialogs, opening, answer, events, calls, assessments, push, pop, removeSelf, pressBack: () => back() };
+  /** The page framework's hooks: its visits follow the events, the page its own methods. */
+  const leave = () => {
+    fixture.nativeElement.dispatchEvent(new Event('ionViewWillLeave'));
+    page.ionViewWillLeave();
+  };
+  const enter = () => {
+    fixture.nativeElement.dispatchEvent(new Event('ionViewWillEnter'));
+    page.ionViewWillEnter();
+  };
+  return {
+    page,
+    fixture,
+    clock,
+    opened,
+    dialogs,
+    opening,
+    answer,
+    events,
+    calls,
+    assessments,
+    push,
+    pop,
+    removeSelf,
+    leave,
+    enter,
+    pressBack: () => back(),
+    backActionsSet: () => backActionsSet,
+  };
 }
 
 describe('ChallengeTest', () => {
@@ -173,6 +206,33 @@ describe('ChallengeTest', () => {
     calls.reports[1][0](report);
     await vi.advanceTimersByTimeAsync(0);
     expect(push.mock.calls).toEqual([['ChallengeReport', { resultData: report, fromCard: false, paperType: 'paper1' }]]);
+  });
+
+  it('once graded, keeps the answers as graded when the report does not come: no new choice, no time-up, only the report asked again', async () => {
+    const { page, dialogs, answer, calls, push } = setUp('paper1', '1');
+    page['evaluateAttempt']({ identifier: '1a', content: '' });
+    void page['openModal']('submit');
+    await answer('submit', { confirmedData: 'submit' });
+    calls.grading[0][0]({ assessmentGradingId: 77 });
+    calls.reports[0][1]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page['attempt'].state).toBe('graded');
+
+    page['evaluateAttempt']({ identifier: '1b', content: '' });
+    expect(page['view']()?.options[0].chosen).toBe(true);
+    await vi.advanceTimersByTimeAsync(120_000);
+    expect(dialogs().filter((dialog) => dialog.props['confirmationType'] === 'time-up')).toHaveLength(0);
+
+    // The finishing control asks for the report of that grading at once, without a dialog.
+    await page['openModal']('submit');
+    expect([dialogs().length, calls.graded.length, calls.reports.length]).toEqual([1, 1, 2]);
+    calls.reports[1][1]();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(page['attempt'].state).toBe('graded');
+    page['submitTest']();
+    calls.reports[2][0]({ assessmentGradingId: 77 });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(push.mock.calls).toEqual([['ChallengeReport', { resultData: { assessmentGradingId: 77 }, fromCard: false, paperType: 'paper1' }]]);
   });
 
   it('lets the countdown run on after a failed grading, up to the time-up', async () => {
@@ -251,6 +311,37 @@ describe('ChallengeTest', () => {
     expect(page.submissionData?.questions.map((question) => question.answerText)).toEqual(['<p>x = 7</p>', '']);
   });
 
+  it("counts only the editor's own answer stores in the paper-2 exit event, not the page's stores before moves", async () => {
+    const { page, fixture, answer, events } = setUp('paper2', '90');
+    await vi.advanceTimersByTimeAsync(100);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    typed.html = '<p>x = 7</p>';
+    page['area'].doneEditing();
+    page['getNextQuestion']();
+    void page['openModal']('exit');
+    await answer('exit', { confirmedData: 'exit' });
+    const exit = events.find((event) => event.schema.includes('/schema2/'));
+    expect(exit).toMatchObject({ data: { challengeMarkedCount: 1 / 3, natureOfCompletion: 'exit' } });
+  });
+
+  it('acts on the time-up answered away on the camera page once the paper is back in view, and only then takes the back key again', async () => {
+    const { page, fixture, answer, leave, enter, backActionsSet } = setUp('paper2', '1');
+    await vi.advanceTimersByTimeAsync(100);
+    fixture.detectChanges();
+    await vi.advanceTimersByTimeAsync(0);
+    page['getNextQuestion']();
+    await page['area'].pictures.openCamera();
+    leave();
+    const setBefore = backActionsSet();
+    await vi.advanceTimersByTimeAsync(61_000);
+    await answer('time-up', { confirmedData: 'redo' });
+    expect([page['view']()?.number, backActionsSet()]).toEqual([2, setBefore]);
+    enter();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([page['view']()?.number, backActionsSet()]).toEqual([1, setBefore + 1]);
+  });
+
   it('drops the pictures the camera hands back after the paper was started again at its time-up', async () => {
     const { page, fixture, answer, assessments } = setUp('paper2', '1');
     await vi.advanceTimersByTimeAsync(100);
@@ -267,6 +358,19 @@ describe('ChallengeTest', () => {
     expect(assessments.uploadImage).not.toHaveBeenCalled();
   });
 
+  it('opens no exit dialog for the back key while the attempt is being graded, and one once the grading failed', async () => {
+    const { page, answer, calls, dialogs, pressBack } = setUp('paper1', '1');
+    void page['openModal']('submit');
+    await answer('submit', { confirmedData: 'submit' });
+    pressBack();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(dialogs().filter((dialog) => dialog.props['confirmationType'] === 'exit')).toHaveLength(0);
+    calls.grading[0][1]();
+    await vi.advanceTimersByTimeAsync(0);
+    pressBack();
+    await vi.waitFor(() => expect(dialogs().filter((dialog) => dialog.props['confirmationType'] === 'exit')).toHaveLength(1), { interval: 0 });
+  });
+
   it('opens one exit dialog for the back key, none while another overlay is open', async () => {
     const { pressBack, dialogs } = setUp();
     pressBack();
@@ -276,13 +380,21 @@ describe('ChallengeTest', () => {
     expect(dialogs()).toHaveLength(1);
   });
 
-  it('closes its overlays and stops the countdown when it leaves', async () => {
-    const { page, opened, dialogs, opening } = setUp('paper1', '1');
+  it.each([
+    ['out of view with the attempt running', false, 1],
+    ['through the exit', true, 0],
+  ])('closes its overlays when it leaves %s; only an attempt over stops its countdown', async (_case, exits, timeUps) => {
+    const { page, opened, dialogs, opening, answer } = setUp('paper1', '1');
+    if (exits) {
+      void page['openModal']('exit');
+      await answer('exit', { confirmedData: 'exit' });
+    }
     void page['showMenu']();
-    await opening(() => expect(opened).toHaveLength(1));
+    const menu = () => opened.find((entry) => entry.component !== ConfirmationModal);
+    await opening(() => expect(menu()).toBeDefined());
     page.ionViewWillLeave();
     await vi.advanceTimersByTimeAsync(120_000);
-    expect([opened[0].dismissed, dialogs().length]).toEqual([true, 0]);
+    expect([menu()?.dismissed, dialogs().filter((dialog) => dialog.props['confirmationType'] === 'time-up').length]).toEqual([true, timeUps]);
   });
 
   describe('paper-2 hand-off', () => {

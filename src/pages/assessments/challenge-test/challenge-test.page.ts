@@ -5,34 +5,34 @@ import { addIcons } from 'ionicons';
 import { arrowBack, bookmark, bookmarkOutline, checkmark, chevronDown, chevronUp, ellipsisVertical, informationCircleOutline, timeOutline, timerOutline } from 'ionicons/icons';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { StatusBarPort } from '../../../ports/status-bar.port';
-import { AnalyticsService } from '../../../services/analytics.service';
-import { AssessmentService, PaperReport, SubmissionData } from '../../../services/assessment.service';
+import { AssessmentService, SubmissionData } from '../../../services/assessment.service';
 import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
-import { PaperRecord, SimpleChoice, getPaper, hasInstructionBlocks, shuffleOptions } from '../../../services/paper-record';
+import { PaperRecord, SimpleChoice, getPaper, hasInstructionBlocks } from '../../../services/paper-record';
 import { WindowRef } from '../../../services/window-ref.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { TimerService } from '../../../services/timer.service';
 import { injectTimers } from '../../../services/timers';
 import type { ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
 import { InstructionsObj, InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
-import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { Toaster } from '../../shared/toaster/toaster.component';
 import type { ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
-import { GradedSubmission } from '../graded-submission';
 import { AnswerArea } from './answer-area';
-import { AttemptCounters, attemptFigures, storeKeys } from './attempt-counters';
+import { AttemptMove, AttemptStates } from './attempt-states';
+import { storeKeys } from './attempt-counters';
 import { ClockDisplay, Countdown, DEFAULT_MINUTES, challengeTime } from './countdown';
-import { QuestionEventContext, eventContext, navigateBookmarkEvent, paperTwoExitEvent, reportProblemEvent } from './mock-events';
 import { MockRun } from './mock-run';
+import { PaperOneGrading } from './paper-one-grading';
 import { PaperTwoHandoff } from './paper-two-handoff';
-import { buildSubmissionData, buildSubmitData, totalTime } from './mock-submission';
+import { buildSubmissionData, totalTime } from './mock-submission';
 import { WalkType } from './question-walk';
 import { dialogProps, instructionsSheet } from './runner-dialogs';
 import { OptionView, runnerView } from './runner-view';
+import { RunnerEvents } from './runner-events';
 import { RunnerOverlays } from './runner-overlays';
+import { TimeUp } from './time-up';
 
 const STATUS_BAR_COLOUR = '#333333';
 const EMPTY_WALK_TOAST_MS = 2000;
@@ -49,11 +49,9 @@ export class ChallengeTest {
   private readonly stack = injectPageStack();
   private readonly data = inject(DataService);
   private readonly assessments = inject(AssessmentService);
-  private readonly analytics = inject(AnalyticsService);
   private readonly timer = inject(TimerService);
   private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
-  private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
   private readonly windowRef = inject(WindowRef);
 
@@ -70,15 +68,17 @@ export class ChallengeTest {
   protected readonly clock = signal<ClockDisplay | undefined>(undefined);
   protected readonly showToast = signal(false);
   protected readonly toastType = signal<WalkType | ''>('');
+  protected readonly attempt = new AttemptStates();
+  /** Derived from the run's own signals: every change of a record shows at once, whoever made it. */
   protected readonly view = computed(() => {
-    this.changed();
-    return this.run ? runnerView(this.run) : undefined;
+    const run = this.run();
+    return run ? runnerView(run, this.paper()) : undefined;
   });
 
   /** The answers record of the last paper-2 hand-in, which the evaluation chooser takes. */
   submissionData: SubmissionData | undefined;
 
-  private readonly changed = signal(0);
+  private readonly run = signal<MockRun | undefined>(undefined);
   private readonly visits = injectPageVisits();
   private readonly timers = injectTimers();
   private readonly content = viewChild(IonContent);
@@ -87,12 +87,21 @@ export class ChallengeTest {
   private readonly answerLabel = viewChild<ElementRef<HTMLElement>>('answerLabel');
   private readonly editorBox = viewChild<ElementRef<HTMLElement>>('editorBox');
   private readonly cameraIcon = viewChild<ElementRef<HTMLElement>>('cameraIcon');
-  private readonly counters = new AttemptCounters();
+  private readonly events = new RunnerEvents({
+    run: () => this.run(),
+    paper: () => this.paper(),
+    elapsed: () => this.timer.getTime() - this.startTime,
+  });
   private readonly countdown = new Countdown(
     (display) => this.clock.set(display),
     () => void this.timeUp(),
   );
-  private readonly overlays = new RunnerOverlays(inject(ModalController), () => this.handleBackButton());
+  private readonly overlays = new RunnerOverlays(inject(ModalController), () => {
+    // Only while the runner is the page in view: a page above it has its own back key.
+    if (this.visits.current().live) {
+      this.handleBackButton();
+    }
+  });
   /** Paper 2: the answer editor, its editing mode and the answer pictures. */
   protected readonly area = new AnswerArea({
     paper: () => this.paper(),
@@ -106,19 +115,24 @@ export class ChallengeTest {
     answerLabel: () => this.answerLabel()?.nativeElement,
     raisable: () => [this.editorBox(), this.cameraIcon()].flatMap((element) => (element ? [element.nativeElement] : [])),
     zoomPicture: (imageSrc, x, y) => void this.openImagePreview({ imageSrc, position: { x, y } }),
-    counted: () => (this.counters.paper2MarkedCount += 1),
-    refresh: () => this.refresh(),
+    counted: () => this.events.answerStored(),
   });
+  private readonly grading = new PaperOneGrading({ stack: this.stack, visits: this.visits, move: (move) => this.move(move) });
   private readonly handoff = new PaperTwoHandoff({
     overlays: this.overlays,
     stack: this.stack,
     visits: this.visits,
     attemptKey: () => this.attemptKey,
-    holdClock: () => this.countdown.hold(),
-    releaseClock: () => this.countdown.release(),
+    holdClock: () => this.move('hand-in'),
+    releaseClock: () => this.move('failed'),
   });
-  private run: MockRun | undefined;
-  private submission: GradedSubmission<PaperReport> | undefined;
+  private readonly timeUps = new TimeUp({
+    overlays: this.overlays,
+    stack: this.stack,
+    visits: this.visits,
+    closeEquationDialog: () => this.area.closeEquationDialog(),
+    recallCamera: () => this.area.recallCamera(),
+  });
   /** One per attempt (a restart makes a new one): the server grades an attempt once however often it is sent. */
   private attemptKey = '';
   private minutes: number | undefined = DEFAULT_MINUTES;
@@ -146,61 +160,61 @@ export class ChallengeTest {
       this.fetchedData();
     }
     this.area.entered();
+    this.timeUps.entered();
   }
 
-  /** The answer is kept; a trip to the camera page keeps the clock running and the dialogs open. */
+  /**
+   * The answer is kept. Out of view the paper runs on, its countdown too (a trip to the camera page keeps its
+   * dialogs open as well); only a leave once the attempt is over (handed in, graded, left) stops its clock.
+   */
   ionViewWillLeave(): void {
     if (this.area.leaving()) {
       return;
     }
-    this.countdown.stop();
-    this.timer.stop();
-    this.overlays.closeAll();
+    void this.overlays.closeAll();
+    if (this.attempt.state !== 'open') {
+      this.countdown.stop();
+      this.timer.stop();
+    }
   }
 
   /** Starts the paper, the first time and on a restart: fresh records, the first question, a full countdown. */
   protected fetchedData(): void {
     this.area.restarted();
+    this.grading.restarted();
     this.showContent.set(true);
     this.questionDropdown.set(false);
     const record = this.testJson();
     const paper = record ? getPaper(record) : undefined;
-    this.run = paper ? new MockRun(paper, () => this.timer.getTime()) : undefined;
-    if (!paper || !this.run?.shown) {
-      this.refresh();
+    const run = paper ? new MockRun(paper, () => this.timer.getTime(), this.paper() === 'paper1') : undefined;
+    this.run.set(run);
+    if (!paper || !run?.shown) {
       return;
     }
     this.minutes = challengeTime(paper, this.minutes);
     localStorage.setItem('assessmentId', paper.identifier);
     this.attemptKey = this.windowRef.getNativeWindow().crypto.randomUUID();
-    this.submission = new GradedSubmission<PaperReport>(
-      {
-        submitChallengeTest: (body, key, success, failure) => this.assessments.submitChallengeTest(body, key, success, failure),
-        getReport: (type, id, success, failure) => this.assessments.getReport<PaperReport>(type, id, success, failure),
-      },
-      'mock',
-    );
     this.arrived(true);
     this.initialize();
   }
 
   protected getNextQuestion(): void {
     this.area.store();
-    if (this.run?.next()) {
+    if (this.run()?.next()) {
       this.arrived(true);
     }
   }
 
   protected getPrevQuestion(): void {
     this.area.store();
-    if (this.run?.prev()) {
+    if (this.run()?.prev()) {
       this.arrived(true);
     }
   }
 
   /** A row of the question list. */
   protected navigateToQuestion(questionNo: number): void {
-    const run = this.run;
+    const run = this.run();
     if (!run) {
       return;
     }
@@ -209,14 +223,15 @@ export class ChallengeTest {
     this.questionDropdown.set(false);
     this.arrived(true);
     if (reachedBookmark) {
-      this.counters.bookmarkNavigate += 1;
-      this.analytics.trackSelfDescribingEvent(navigateBookmarkEvent(this.eventContext()));
+      this.events.reachedBookmark();
     }
   }
 
+  /** A paper-1 choice; a graded attempt's answers stay as they were graded. */
   protected evaluateAttempt(option: SimpleChoice): void {
-    this.run?.answer(option);
-    this.refresh();
+    if (this.attempt.state === 'open') {
+      this.run()?.answer(option);
+    }
   }
 
   protected toggleQuestionList(): void {
@@ -224,20 +239,14 @@ export class ChallengeTest {
   }
 
   protected addToBookmark(): void {
-    const bookmarked = this.run?.toggleBookmark();
-    if (bookmarked === undefined) {
-      return;
+    const bookmarked = this.run()?.toggleBookmark();
+    if (bookmarked !== undefined) {
+      this.events.bookmarkToggled(bookmarked);
     }
-    const paper2 = this.paper() === 'paper2';
-    this.counters.bookmarkToggled(bookmarked, paper2);
-    if (paper2) {
-      storeKeys(this.counters.paper2BookmarkKeys());
-    }
-    this.refresh();
   }
 
   protected getNextSpecialQuestion(): void {
-    const run = this.run;
+    const run = this.run();
     this.area.store();
     if (run?.walkNext()) {
       this.arrived(true);
@@ -248,15 +257,14 @@ export class ChallengeTest {
 
   protected getPrevSpecialQuestion(): void {
     this.area.store();
-    if (this.run?.walkPrev()) {
+    if (this.run()?.walkPrev()) {
       this.arrived(true);
     }
   }
 
   /** The header's menu icon: the paper menu, acted on by the code it hands back. */
   protected async showMenu(): Promise<void> {
-    const run = this.run;
-    const instructionsObj: InstructionsObj = { type: 'challenge-menu', paperType: this.paper(), toastType: run?.walk.type ?? '' };
+    const instructionsObj: InstructionsObj = { type: 'challenge-menu', paperType: this.paper(), toastType: this.run()?.walk.type ?? '' };
     const result = await this.overlays.present<InstructionsResult>('InstructionsModal', { instructionsObj });
     if (!this.visits.current().live) {
       return;
@@ -265,7 +273,7 @@ export class ChallengeTest {
       case 'submit':
         return this.openModal('submit');
       case 'evaluate':
-        this.storeCounters();
+        this.events.store();
         return this.submitTest();
       case 'bookmarked-questions':
         return this.showSpecialQuestions('bookmark');
@@ -282,22 +290,29 @@ export class ChallengeTest {
 
   /** The instructions sheet of the shown question; from the information icon also when it has none. */
   protected async showInstructions(byClicking: boolean): Promise<void> {
-    const instructionsObj = this.run ? instructionsSheet(this.run, this.paper(), byClicking) : undefined;
+    const run = this.run();
+    const instructionsObj = run ? instructionsSheet(run, this.paper(), byClicking) : undefined;
     if (instructionsObj) {
       await this.overlays.present('InstructionsModal', { instructionsObj });
     }
   }
 
-  /** The confirmation dialogs; the page acts on the record each hands back (none: nothing happens). */
+  /**
+   * The confirmation dialogs; the page acts on the record each hands back (none: nothing happens). A graded
+   * attempt has no submit dialog: its finishing controls only ask for its report again.
+   */
   protected async openModal(type: ConfirmationType): Promise<void> {
-    const run = this.run;
+    const run = this.run();
     if (!run) {
       return;
     }
-    if (type === 'exit') {
-      this.storeCounters();
+    if (type === 'submit' && this.attempt.state === 'graded') {
+      return this.submitTest();
     }
-    const record = await this.overlays.present<ConfirmedData>('ConfirmationModal', dialogProps(type, run, this.paper()), type === 'time-up');
+    if (type === 'exit') {
+      this.events.store();
+    }
+    const record = await this.overlays.present<ConfirmedData>('ConfirmationModal', dialogProps(type, run, this.paper()));
     if (this.visits.current().live && record) {
       this.confirmed(record);
     }
@@ -316,21 +331,39 @@ export class ChallengeTest {
     void this.openImagePreview({ option: view.option, displayedLabel: view.label, position: { x: event.clientX, y: event.clientY } });
   }
 
+  /** Ends the attempt: paper 1 is graded and its report opens; paper 2's answers record goes to the evaluation choice. */
+  protected submitTest(): void {
+    const run = this.run();
+    if (!run) {
+      return;
+    }
+    if (this.paper() === 'paper2') {
+      void this.handIn(run);
+      return;
+    }
+    if (this.attempt.state === 'open') {
+      this.clock.set(undefined);
+      this.timer.stop();
+      run.closeVisit();
+    }
+    this.grading.submit(run, this.attemptKey);
+  }
+
   private confirmed({ confirmedData }: ConfirmedData): void {
     switch (confirmedData) {
       case 'submit':
-        this.storeCounters();
+        this.events.store();
         return this.submitTest();
       case 'show-all':
         this.area.store();
-        this.run?.showAll();
+        this.run()?.showAll();
         return this.arrived(true);
       case 'redo':
         return this.fetchedData();
       case 'exit':
         return this.exitTest();
       case 'report':
-        return this.reportIssue();
+        return this.events.reported();
       case 'bookmark':
       case 'unmark':
         return this.endWalk();
@@ -345,16 +378,37 @@ export class ChallengeTest {
     this.countdown.start(this.minutes);
   }
 
+  /** The time-up: the counters stored, then its dialog, whose answer is acted on once the paper is in view. */
   private async timeUp(): Promise<void> {
+    const run = this.run();
+    if (!run) {
+      return;
+    }
     this.area.store();
-    this.storeCounters();
-    await this.openModal('time-up');
+    this.events.store();
+    const record = await this.timeUps.ask(dialogProps('time-up', run, this.paper()));
+    if (record && run === this.run()) {
+      this.confirmed(record);
+    }
+  }
+
+  /** Paper 2's hand-in, once the pictures still on their way are in the answer (or after a while at the most). */
+  private async handIn(run: MockRun): Promise<void> {
+    if (!this.move('hand-in')) {
+      return;
+    }
+    await this.area.uploadsEnded();
+    this.area.store();
+    run.closeVisit();
+    this.submissionData = buildSubmissionData(run);
+    localStorage.setItem('timeTaken', String(totalTime(this.submissionData)));
+    await this.handoff.handIn(this.submissionData);
   }
 
   /** A walk from the menu; an empty list only shows its toast for a while. */
   private showSpecialQuestions(type: WalkType): void {
     this.area.store();
-    if (this.run?.startWalk(type)) {
+    if (this.run()?.startWalk(type)) {
       this.arrived(false);
       return;
     }
@@ -365,89 +419,42 @@ export class ChallengeTest {
 
   /** "Show All questions" and the end-of-walk dialog's SHOW ALL: the walk ends and Next runs. */
   private endWalk(): void {
-    this.run?.endWalk();
-    this.refresh();
+    this.run()?.endWalk();
     this.getNextQuestion();
   }
 
-  /** Ends the attempt: paper 1 is graded and its report opens; paper 2's answers record goes to the evaluation choice. */
-  private submitTest(): void {
-    const run = this.run;
-    if (!run) {
-      return;
-    }
-    if (this.paper() === 'paper2') {
-      this.area.store();
-      run.closeVisit();
-      this.submissionData = buildSubmissionData(run);
-      localStorage.setItem('timeTaken', String(totalTime(this.submissionData)));
-      void this.handoff.handIn(this.submissionData);
-      return;
-    }
-    const submission = this.submission;
-    const release = this.guard.take();
-    if (!submission || !release) {
-      return;
-    }
-    // No time-up may open over the grading, nor start a second one.
-    this.countdown.hold();
-    this.clock.set(undefined);
-    this.timer.stop();
-    run.closeVisit();
-    const visit = this.visits.current();
-    const hide = visit.own(this.loading.show());
-    submission.send(
-      () => ({ submitData: buildSubmitData(run), attemptKey: this.attemptKey }),
-      (report) => {
-        hide();
-        if (!visit.live) {
-          release();
-          return;
-        }
-        void this.stack.push('ChallengeReport', { resultData: report, fromCard: false, paperType: 'paper1' }).finally(release);
-      },
-      () => {
-        hide();
-        release();
-        this.countdown.release();
-      },
-    );
-  }
-
   private exitTest(): void {
-    this.storeCounters();
-    if (this.paper() === 'paper2') {
-      this.analytics.trackSelfDescribingEvent(paperTwoExitEvent(this.counters.paper2MarkedCount));
-    }
+    this.events.exited();
     this.assessments.setMockStartTime(this.timer.getTime());
-    void this.guard.run(() => this.stack.pop());
+    void this.guard.run(() => {
+      this.move('end');
+      return this.stack.pop();
+    });
   }
 
-  private reportIssue(): void {
-    this.counters.reportProblemCount += 1;
-    localStorage.setItem('reportProblemCount', String(this.counters.reportProblemCount));
-    this.analytics.trackSelfDescribingEvent(reportProblemEvent(this.eventContext()));
+  /** The attempt moves on; its countdown runs only while it is open. */
+  private move(move: AttemptMove): boolean {
+    if (!this.attempt.move(move)) {
+      return false;
+    }
+    if (this.attempt.state === 'open') {
+      this.countdown.release();
+    } else {
+      this.countdown.hold();
+    }
+    return true;
   }
 
   /** A question reached: its per-question refresh, and its instructions sheet on every move but a walk's start. */
   private arrived(withInstructions: boolean): void {
-    this.checkImagePresence();
-    this.refresh();
-    const shown = this.run?.shown;
-    if (withInstructions && shown && hasInstructionBlocks(shown.section, shown.item)) {
-      void this.showInstructions(false);
-    }
-  }
-
-  /** Top of the question area; a paper-1 question not yet answered shows a fresh option order when it asks for one. */
-  private checkImagePresence(): void {
     void this.content()?.scrollToTop(0);
-    const shown = this.run?.shown;
-    if (this.paper() === 'paper1' && shown?.item.itemBody.choiceInteraction.shuffle === true && !shown.record.option) {
-      shuffleOptions(shown.item);
+    const shown = this.run()?.shown;
+    if (!shown) {
+      return;
     }
-    if (shown) {
-      this.area.arrived(shown.record);
+    this.area.arrived(shown.record);
+    if (withInstructions && hasInstructionBlocks(shown.section, shown.item)) {
+      void this.showInstructions(false);
     }
   }
 
@@ -455,26 +462,17 @@ export class ChallengeTest {
     await this.overlays.present('ImagePreview1', { ...params });
   }
 
-  /** The back key opens the exit dialog, unless an overlay of the runner is open or the paper is being graded. */
+  /**
+   * The back key opens the exit dialog (the equation dialog, which would hide it, closed first), unless an overlay
+   * of the runner is open or the attempt is on its way (being graded or handed in).
+   */
   private handleBackButton(): void {
     this.backButton.setAction(() => {
-      if (!this.overlays.busy && !this.guard.busy) {
+      const state = this.attempt.state;
+      if (!this.overlays.busy && !this.guard.busy && (state === 'open' || state === 'graded')) {
+        this.area.closeEquationDialog();
         void this.openModal('exit');
       }
     });
-  }
-
-  private storeCounters(): void {
-    if (this.run) {
-      storeKeys(this.counters.keys(attemptFigures(this.run, this.timer.getTime() - this.startTime, this.paper() === 'paper2')));
-    }
-  }
-
-  private eventContext(): QuestionEventContext {
-    return eventContext(this.run, this.data.getUserDetails(), this.data.currentSubject, this.paper());
-  }
-
-  private refresh(): void {
-    this.changed.update((value) => value + 1);
   }
 }

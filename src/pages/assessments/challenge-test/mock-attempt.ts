@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { SimpleChoice } from '../../../services/paper-record';
 
 /** One question's attempt in a mock paper. */
@@ -17,8 +18,54 @@ export interface MockAttempt {
   answerText: string;
 }
 
+/**
+ * A record as a question starts: what the page shows of it (the choice, the bookmark, the answered state, the
+ * answer) is held in signals, so a view computed from the records follows every change, whoever makes it.
+ */
 export function freshAttempt(): MockAttempt {
-  return { bookmarked: false, marked: false, time: 0, answerText: '' };
+  return new ShownAttempt();
+}
+
+class ShownAttempt implements MockAttempt {
+  startTime?: number;
+  endTime?: number;
+  time = 0;
+  private readonly chosen = signal<SimpleChoice | undefined>(undefined);
+  private readonly bookmark = signal(false);
+  private readonly answered = signal(false);
+  private readonly answer = signal('');
+
+  get option(): SimpleChoice | undefined {
+    return this.chosen();
+  }
+
+  set option(option: SimpleChoice | undefined) {
+    this.chosen.set(option);
+  }
+
+  get bookmarked(): boolean {
+    return this.bookmark();
+  }
+
+  set bookmarked(bookmarked: boolean) {
+    this.bookmark.set(bookmarked);
+  }
+
+  get marked(): boolean {
+    return this.answered();
+  }
+
+  set marked(marked: boolean) {
+    this.answered.set(marked);
+  }
+
+  get answerText(): string {
+    return this.answer();
+  }
+
+  set answerText(answerText: string) {
+    this.answer.set(answerText);
+  }
 }
 
 export function arrive(record: MockAttempt, now: number): void {

@@ -1,6 +1,7 @@
-import { Paper, PaperItem, PaperSection, SimpleChoice } from '../../../services/paper-record';
+import { signal } from '@angular/core';
+import { Paper, PaperItem, PaperSection, SimpleChoice, shuffleOptions } from '../../../services/paper-record';
 import { MockAttempt, arrive, closeVisit, depart, freshAttempt } from './mock-attempt';
-import { QuestionPosition, buildRecords, itemAt, listQuestions, recordAt, removeQuestion, sectionAt, sortByNumber } from './question-records';
+import { QuestionPosition, buildRecords, itemAt, listQuestions, recordAt, sectionAt, sortedByNumber, withoutQuestion } from './question-records';
 import { QuestionWalk, WalkType } from './question-walk';
 
 /** An entry of the bookmark list. */
@@ -18,34 +19,39 @@ export interface ShownQuestion {
 
 /**
  * One attempt at a mock paper: the questions in paper order, one record per question, the position, the answered
- * and bookmarked questions and the walk. It knows nothing of the screen; a restart is a new run.
+ * and bookmarked questions and the walk. It knows nothing of the screen, but holds what a screen shows in signals
+ * (here, in its records and in its walk), so a view computed from it follows every change. A restart is a new run.
  */
 export class MockRun {
   /** `totalQuestions`. */
   readonly questions: QuestionPosition[];
   /** `paragraphAttemptData`: per section, per item. */
   readonly records: MockAttempt[][];
-  /** The unanswered questions in paper order (paper 1). */
-  readonly unmarkedList: QuestionPosition[];
   /** The answered items in the order of their first choice (paper 1). */
   readonly markedList: PaperItem[] = [];
-  readonly bookmarkList: BookmarkEntry[] = [];
   readonly walk = new QuestionWalk();
-  progressCount = 0;
-  private position: QuestionPosition | undefined;
+  /** Every arrival counts as a change, also one at the question already shown (its options may be drawn anew). */
+  private readonly position = signal<QuestionPosition | undefined>(undefined, { equal: () => false });
+  private readonly unmarked = signal<readonly QuestionPosition[]>([]);
+  private readonly bookmarks = signal<readonly BookmarkEntry[]>([]);
+  private readonly answeredCount = signal(0);
 
-  /** Starts at the paper's first question (sections without items are skipped), its timing started. */
+  /**
+   * Starts at the paper's first question (sections without items are skipped), its timing started. With
+   * `shuffles` (paper 1), an item that asks for it shows its options in a fresh order at each arrival until it is
+   * answered; the order is written into the paper record.
+   */
   constructor(
     readonly paper: Paper,
     private readonly now: () => number,
+    private readonly shuffles = false,
   ) {
     this.questions = listQuestions(paper);
     this.records = buildRecords(paper, freshAttempt);
-    this.unmarkedList = [...this.questions];
-    this.position = this.questions[0];
-    const record = this.shown?.record;
-    if (record) {
-      arrive(record, now());
+    this.unmarked.set([...this.questions]);
+    const first = this.questions[0];
+    if (first) {
+      this.arriveAt(first, now());
     }
   }
 
@@ -53,8 +59,23 @@ export class MockRun {
     return this.questions.length;
   }
 
+  /** The unanswered questions in paper order (paper 1). */
+  get unmarkedList(): readonly QuestionPosition[] {
+    return this.unmarked();
+  }
+
+  /** The bookmarked questions in question order. */
+  get bookmarkList(): readonly BookmarkEntry[] {
+    return this.bookmarks();
+  }
+
+  /** Answered questions of paper 1, for its progress bar. */
+  get progressCount(): number {
+    return this.answeredCount();
+  }
+
   get shown(): ShownQuestion | undefined {
-    const position = this.position;
+    const position = this.position();
     if (!position) {
       return undefined;
     }
@@ -65,11 +86,11 @@ export class MockRun {
   }
 
   get isFirst(): boolean {
-    return this.position?.questionNo === 0;
+    return this.position()?.questionNo === 0;
   }
 
   get isLast(): boolean {
-    return this.position?.questionNo === this.count - 1;
+    return this.position()?.questionNo === this.count - 1;
   }
 
   /** Questions shown at least once. */
@@ -88,12 +109,12 @@ export class MockRun {
 
   /** Next: the following question in paper order; nothing at all happens on the last. */
   next(): boolean {
-    return this.moveToNumber((this.position?.questionNo ?? 0) + 1);
+    return this.moveToNumber((this.position()?.questionNo ?? 0) + 1);
   }
 
   /** Prev: the question before; nothing at all happens on the first. */
   prev(): boolean {
-    return this.moveToNumber((this.position?.questionNo ?? 0) - 1);
+    return this.moveToNumber((this.position()?.questionNo ?? 0) - 1);
   }
 
   /** A jump from the question list (also to the shown question): any walk ends; true when it reached a bookmark. */
@@ -121,8 +142,8 @@ export class MockRun {
     }
     shown.record.marked = true;
     this.markedList.push(shown.item);
-    this.progressCount += 1;
-    removeQuestion(this.unmarkedList, shown.position.questionNo);
+    this.answeredCount.update((count) => count + 1);
+    this.unmarked.update((list) => withoutQuestion(list, shown.position.questionNo));
     if (this.walk.type === 'unmark') {
       this.walk.realign(shown.position.questionNo);
     }
@@ -136,12 +157,8 @@ export class MockRun {
     }
     const { record, position, item } = shown;
     record.bookmarked = !record.bookmarked;
-    if (record.bookmarked) {
-      this.bookmarkList.push({ ...position, question: item });
-    } else {
-      removeQuestion(this.bookmarkList, position.questionNo);
-    }
-    sortByNumber(this.bookmarkList);
+    const bookmarked = record.bookmarked;
+    this.bookmarks.update((list) => sortedByNumber(bookmarked ? [...list, { ...position, question: item }] : withoutQuestion(list, position.questionNo)));
     if (this.walk.type === 'bookmark') {
       this.walk.realign(position.questionNo);
     }
@@ -150,8 +167,8 @@ export class MockRun {
 
   /** Starts a walk at the list's first entry; false (and nothing changes) when the list is empty. */
   startWalk(type: WalkType): boolean {
-    const list = type === 'bookmark' ? this.bookmarkList : this.unmarkedList;
-    if (list.length === 0) {
+    const list = type === 'bookmark' ? () => this.bookmarkList : () => this.unmarkedList;
+    if (list().length === 0) {
       return false;
     }
     const first = this.walk.start(type, list);
@@ -171,7 +188,7 @@ export class MockRun {
   }
 
   walkPrev(): boolean {
-    const target = this.walk.prev(this.position?.questionNo ?? 0);
+    const target = this.walk.prev(this.position()?.questionNo ?? 0);
     if (target) {
       this.moveTo(target);
     }
@@ -179,7 +196,7 @@ export class MockRun {
   }
 
   get hasWalkPrev(): boolean {
-    return this.walk.hasPrev(this.position?.questionNo ?? 0);
+    return this.walk.hasPrev(this.position()?.questionNo ?? 0);
   }
 
   endWalk(): void {
@@ -209,10 +226,18 @@ export class MockRun {
     if (left) {
       depart(left, now);
     }
-    this.position = this.questions[target.questionNo] ?? target;
-    const reached = this.shown?.record;
-    if (reached) {
-      arrive(reached, now);
+    this.arriveAt(this.questions[target.questionNo] ?? target, now);
+  }
+
+  private arriveAt(target: QuestionPosition, now: number): void {
+    const item = itemAt(this.paper, target);
+    const record = recordAt(this.records, target);
+    if (record) {
+      arrive(record, now);
     }
+    if (this.shuffles && item?.itemBody.choiceInteraction.shuffle === true && !record?.option) {
+      shuffleOptions(item);
+    }
+    this.position.set(target);
   }
 }

@@ -29,17 +29,12 @@ export function itemAt(paper: Paper, position: QuestionPosition): PaperItem | un
   return sectionAt(paper, position)?.assessmentItems[position.questionIndex];
 }
 
-/** Sorts a list of positioned entries by question number, in place (walks hold the list itself). */
-export function sortByNumber<T extends QuestionPosition>(list: T[]): void {
-  list.sort((a, b) => a.questionNo - b.questionNo);
+/** A list of positioned entries sorted by question number. */
+export function sortedByNumber<T extends QuestionPosition>(list: readonly T[]): T[] {
+  return [...list].sort((a, b) => a.questionNo - b.questionNo);
 }
 
-/** Removes the entry of a question from a list, in place; true when there was one. */
-export function removeQuestion<T extends QuestionPosition>(list: T[], questionNo: number): boolean {
-  const at = list.findIndex((entry) => entry.questionNo === questionNo);
-  if (at < 0) {
-    return false;
-  }
-  list.splice(at, 1);
-  return true;
+/** The list without the entry of a question. */
+export function withoutQuestion<T extends QuestionPosition>(list: readonly T[], questionNo: number): T[] {
+  return list.filter((entry) => entry.questionNo !== questionNo);
 }

@@ -25,9 +25,16 @@ export interface WalkView {
   showNext: boolean;
   /** The finishing control shows on the walked list's last position. */
   finishing: boolean;
+  /** Its text ("Submit", "FINISH") shows only on the paper's last question. */
+  finishText: boolean;
+  /** Its check mark: paper 2's, always; paper 1's control has none. */
+  checkMark: boolean;
 }
 
-/** What the runner shows of the question on screen, built afresh after every change. */
+/**
+ * What the runner shows of the question on screen. It reads only signals of the run (its position, records,
+ * lists and walk), so a view computed from it follows every change of the run.
+ */
 export interface RunnerView {
   number: number;
   html: string;
@@ -46,7 +53,7 @@ export interface RunnerView {
   walk: WalkView | undefined;
 }
 
-export function runnerView(run: MockRun): RunnerView | undefined {
+export function runnerView(run: MockRun, paperType: string): RunnerView | undefined {
   const shown = run.shown;
   if (!shown) {
     return undefined;
@@ -77,6 +84,8 @@ export function runnerView(run: MockRun): RunnerView | undefined {
         unanswered: entryRecord?.marked !== true,
       };
     }),
-    walk: run.walk.active ? { prevDisabled: !run.hasWalkPrev, showNext: !run.isLast, finishing: run.walk.atLast } : undefined,
+    walk: run.walk.active
+      ? { prevDisabled: !run.hasWalkPrev, showNext: !run.isLast, finishing: run.walk.atLast, finishText: run.isLast, checkMark: paperType === 'paper2' }
+      : undefined,
   };
 }

@@ -11,13 +11,14 @@ import { inModal } from '../in-modal.testing';
 describe('InstructionsModal', () => {
   const dismiss = vi.fn(() => Promise.resolve(true));
   const dismissTop = vi.fn(() => Promise.resolve(true));
+  const zoom = { present: vi.fn(async () => undefined), dismiss: vi.fn(async () => true), remove: vi.fn() };
 
   function open(sheet: InstructionsObj): { element: HTMLElement; page: InstructionsModal } {
     TestBed.configureTestingModule({
       providers: [
         provideTranslateService(),
         { provide: TokenVault, useClass: LocalTokenVault },
-        { provide: ModalController, useValue: { dismiss: dismissTop, create: vi.fn() } },
+        { provide: ModalController, useValue: { dismiss: dismissTop, create: vi.fn(async () => zoom) } },
         { provide: TypesettingService, useValue: { typeset: () => Promise.resolve() } },
       ],
     });
@@ -32,6 +33,7 @@ describe('InstructionsModal', () => {
   beforeEach(() => {
     dismiss.mockClear();
     dismissTop.mockClear();
+    Object.values(zoom).forEach((call) => call.mockClear());
     vi.useFakeTimers();
   });
 
@@ -65,6 +67,21 @@ describe('InstructionsModal', () => {
     expect(restore).not.toHaveBeenCalled();
     page.ionViewWillLeave();
     expect(restore).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['shown', true],
+    ['still being made', false],
+  ])('closes a picture zoomed from it when it closes (the zoom %s)', async (_case, shown) => {
+    const objectives = [{ type: 'instruction', content: '<p>See <img src="data:image/png;base64,AAAA"></p>' }];
+    const { element, page } = open({ type: 'question-instruction', testType: 'mock', objectives });
+    element.querySelector<HTMLElement>('.objectives img')?.click();
+    if (shown) {
+      await vi.waitFor(() => expect(zoom.present).toHaveBeenCalledOnce());
+    }
+    page.ionViewWillLeave();
+    await vi.waitFor(() => expect(zoom.dismiss.mock.calls.length + zoom.remove.mock.calls.length).toBe(1));
+    expect(zoom.present.mock.calls.length).toBe(shown ? 1 : 0);
   });
 
   it('puts the hint’s pictures in place of its markers', () => {

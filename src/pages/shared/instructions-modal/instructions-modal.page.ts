@@ -44,6 +44,9 @@ export class InstructionsModal {
 
   private restoreBackAction: (() => void) | undefined;
   private closeRequested = false;
+  /** A picture zoomed from the sheet, which goes with it. */
+  private preview: HTMLIonModalElement | undefined;
+  private left = false;
 
   constructor() {
     afterNextRender(() => this.data.reloadData());
@@ -55,9 +58,12 @@ export class InstructionsModal {
     this.opened.set(true);
   }
 
+  /** Also when the opener closes the sheet (as at a paper's time-up): a picture zoomed from it closes too. */
   ionViewWillLeave(): void {
     this.restoreBackAction?.();
     this.restoreBackAction = undefined;
+    this.left = true;
+    void this.preview?.dismiss();
   }
 
   protected changeType(tab: 'instruction' | 'guideline'): void {
@@ -95,6 +101,11 @@ export class InstructionsModal {
     }
     const params: ImagePreviewParams = { imageSrc: target.src, position: { x: event.clientX, y: event.clientY } };
     const preview = await this.modals.create({ component: await loadPage('ImagePreview1'), componentProps: { ...params } });
+    if (this.left) {
+      preview.remove();
+      return;
+    }
+    this.preview = preview;
     await preview.present();
   }
 }

@@ -375,15 +375,24 @@ describe('MultiCamera', () => {
     expect(tabs.restoreBar).toHaveBeenCalledOnce();
   });
 
-  it('a caller that ends the visit gets the pictures taken and the answer handed in, also while the review is shown, once', async () => {
+  it('the opener that ends the visit gets the pictures taken and the answer handed in, also while the review is shown, once', async () => {
+    const handBacks: (() => Promise<unknown>)[] = [];
     open('<p>Working</p>');
+    fixture.componentRef.setInput('recall', (handBack: () => Promise<unknown>) => handBacks.push(handBack));
     await enter();
     await tap('photos.take-picture');
-    fixture.nativeElement.querySelector('app-picture-strip button')?.click();
-    await settle();
-    leave();
-    fixture.componentInstance.handBack();
-    fixture.componentInstance.handBack();
+    const review = async (): Promise<void> => {
+      fixture.nativeElement.querySelector('app-picture-strip button')?.click();
+      await settle();
+      leave();
+    };
+    await review();
+    await enter();
+    await review();
+    // The opener was handed one hand-back, on the first entry; it settles once the page is off its stack.
+    expect(handBacks).toHaveLength(1);
+    expect(await handBacks[0]()).toBe(true);
+    expect(await handBacks[0]()).toBe(false);
     expect(results).toEqual([
       {
         pictures: [{ fileName: expect.any(Number), format: 'jpeg', base64Data: ['JPEG'], imageOrientation: 0 }],

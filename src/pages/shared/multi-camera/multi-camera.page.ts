@@ -50,6 +50,8 @@ export class MultiCamera {
 
   readonly callback = input.required<(result: PictureResult) => void>();
   readonly previousData = input<string>();
+  /** The opener takes the page's hand-back, to end the visit when the paper's time is up. */
+  readonly recall = input<(handBack: () => Promise<unknown>) => void>();
 
   protected readonly flashModes = FLASH_MODES;
   protected readonly translations: Readonly<Record<FlashMode, string>> = {
@@ -88,6 +90,9 @@ export class MultiCamera {
   }
 
   ionViewWillEnter(): void {
+    if (!this.restoreBackAction) {
+      this.recall()?.(() => this.handBack());
+    }
     this.states.move('enter');
     const restore = this.backButton.setAction(STAY_PUT);
     // The first entry's gives back the action of the pages below, once the page leaves for good.
@@ -204,13 +209,16 @@ export class MultiCamera {
   }
 
   protected finish(): void {
-    this.handBack();
+    void this.handBack();
   }
 
-  /** Leaves now with the pictures taken and the answer handed in, as the upload icon does; also for a caller that ends the visit. */
-  handBack(): void {
+  /**
+   * Leaves now with the pictures taken and the answer handed in, as the upload icon does; also for a caller that
+   * ends the visit. Settles once the page is off its stack (at once when it is on its way out already).
+   */
+  handBack(): Promise<boolean> {
     const previousData = this.previousData();
-    this.leave(previousData === undefined ? { pictures: this.pictures } : { pictures: this.pictures, previousData });
+    return this.leave(previousData === undefined ? { pictures: this.pictures } : { pictures: this.pictures, previousData });
   }
 
   protected cancel(): void {
@@ -218,7 +226,7 @@ export class MultiCamera {
   }
 
   protected exit(): void {
-    this.leave({ pictures: [] });
+    void this.leave({ pictures: [] });
   }
 
   /**
@@ -232,9 +240,9 @@ export class MultiCamera {
     console.error(error);
     const previousData = this.previousData();
     if (this.pictures.length === 0) {
-      this.leave({ error });
+      void this.leave({ error });
     } else {
-      this.leave(previousData === undefined ? { error, pictures: this.pictures } : { error, pictures: this.pictures, previousData });
+      void this.leave(previousData === undefined ? { error, pictures: this.pictures } : { error, pictures: this.pictures, previousData });
     }
   }
 
@@ -264,12 +272,12 @@ export class MultiCamera {
    * Hands the result to the opener, then takes this page off its stack: itself, not the page on top, which is the
    * review when a late failure arrives while it is shown. Only once.
    */
-  private leave(result: PictureResult): void {
+  private leave(result: PictureResult): Promise<boolean> {
     if (!this.states.move('leave')) {
-      return;
+      return Promise.resolve(false);
     }
     this.callback()(result);
-    void this.stack.removeSelf();
+    return this.stack.removeSelf();
   }
 
   /** A preview that starts once the page has left, or has pushed the review, is stopped at once. */
