@@ -1,5 +1,4 @@
 import { Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -21,6 +20,7 @@ import { NavService } from '../services/nav.service';
 import { PageChangeHook } from '../services/page-change-hook.service';
 import { SessionService } from '../services/session.service';
 import { StartPageService } from '../services/start-page.service';
+import { injectAlerts } from './alerts';
 import { SessionEndings } from './session-endings';
 
 /** The root view: the root navigation stack, the start-up sequence and the app-wide watches. */
@@ -31,7 +31,7 @@ import { SessionEndings } from './session-endings';
 })
 export class MyApp {
   private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = injectAlerts();
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly connectivity = inject(ConnectivityService);
@@ -98,7 +98,7 @@ export class MyApp {
   }
 
   private async showOfflineLaunchAlert(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: 'No Internet',
       message: 'Please, check your connection and try again later',
       buttons: ['Exit'],

@@ -1,6 +1,5 @@
-import { inject } from '@angular/core';
 import { InAppReview } from '@capacitor-community/in-app-review';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { injectAlerts } from '../app/alerts';
 import { webPortLog } from './web-port-log';
 
 /** The texts of the rating prompt; "%@" stands for the app's name. */
@@ -48,7 +47,7 @@ export class CapacitorAppRating extends AppRatingPort {
  * feedback. Prompts and choices are recorded for the tests.
  */
 export class WebAppRating extends AppRatingPort {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = injectAlerts();
 
   isAvailable(): boolean {
     return true;
@@ -79,7 +78,7 @@ export class WebAppRating extends AppRatingPort {
 
   /** One question; resolves with the tapped button's text, or nothing when dismissed otherwise. */
   private async ask(header: string, message: string | undefined, buttons: string[]): Promise<string | undefined> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header,
       message,
       backdropDismiss: false,

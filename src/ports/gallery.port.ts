@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
-import { FilePicker, PickedFile } from '@capawesome/capacitor-file-picker';
+import type { FilePickerPlugin, PickedFile } from '@capawesome/capacitor-file-picker';
+import { onFirstUse } from './on-first-use';
 
 /** A picture picked from the gallery: its file name and its content as base64 (absent when it could not be read). */
 export interface GalleryFile {
@@ -24,6 +25,9 @@ function galleryFile(file: PickedFile): GalleryFile {
   return { name: typeof file.name === 'string' ? file.name : '', data: typeof file.data === 'string' && file.data !== '' ? file.data : undefined };
 }
 
+/** Fetched with the plugin's browser implementation on the first call: only the answer pages pick pictures. */
+const filePicker = onFirstUse<FilePickerPlugin>(() => import('@capawesome/capacitor-file-picker').then((chunk) => chunk.FilePicker));
+
 /**
  * The file-picker plugin, on phones and in the browser alike: its browser implementation is a file input, which the
  * browser tests drive. It reads each picture as base64 itself.
@@ -32,16 +36,16 @@ export class CapacitorGallery extends GalleryPort {
   readonly asksToRead = Capacitor.getPlatform() === 'android';
 
   async mayRead(): Promise<boolean> {
-    return (await FilePicker.checkPermissions()).readExternalStorage === 'granted';
+    return (await (await filePicker()).checkPermissions()).readExternalStorage === 'granted';
   }
 
   async askToRead(): Promise<void> {
-    await FilePicker.requestPermissions({ permissions: ['readExternalStorage'] });
+    await (await filePicker()).requestPermissions({ permissions: ['readExternalStorage'] });
   }
 
   async pick(): Promise<GalleryFile[]> {
     try {
-      const { files } = await FilePicker.pickImages({ readData: true });
+      const { files } = await (await filePicker()).pickImages({ readData: true });
       return Array.isArray(files) ? files.map(galleryFile) : [];
     } catch (error) {
       if (error instanceof Error && CANCELLED.test(error.message)) {

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
@@ -22,6 +21,7 @@ import { CardStrip } from './card-strip/card-strip.component';
 import { injectDoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardColours } from './subject-colours';
 import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
+import { TitleCasePipe } from '../../pipes/title-case.pipe';
 
 /** Screens taller than this give their extra height to the header's spacing. */
 const TALL_SCREEN_PX = 1023;

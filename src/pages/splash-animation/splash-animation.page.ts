@@ -1,5 +1,4 @@
 import { Component, inject, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular/ion-content';
 import { DataService } from '../../services/data.service';
 import { NavService } from '../../services/nav.service';
 import { loadPage } from '../../services/page-map';
@@ -20,7 +19,6 @@ export function chooseFirstRoot(firstTimeLaunch: boolean | undefined, accessToke
 /** The first root page: plays the splash animation, then chooses the real root. */
 @Component({
   selector: 'app-splash-animation',
-  imports: [IonContent],
   templateUrl: './splash-animation.page.html',
   styleUrl: './splash-animation.page.scss',
   host: { 'data-page': 'SplashAnimation' },
