@@ -54,11 +54,9 @@ export class MyApp {
 
   constructor() {
     this.startPage.load();
-    if (this.connectivity.isOfflineAtLaunch()) {
-      this.splashScreen.hide();
-      void this.showOfflineLaunchAlert();
-    }
-    void this.platform.ready().then(() => this.onReady());
+    const launchAlert = this.connectivity.isOfflineAtLaunch() ? this.showOfflineLaunchAlert() : Promise.resolve();
+    // The alert is fetched on use: the ready work waits for it to stand, so the sheet it opens covers the alert.
+    void Promise.all([this.platform.ready(), launchAlert]).then(() => this.onReady());
     this.translate.use('en');
   }
 
@@ -97,15 +95,22 @@ export class MyApp {
       .catch((error: unknown) => console.error(error));
   }
 
+  /** Settles once the alert stands (or could not be made); any way of closing it closes the app. */
   private async showOfflineLaunchAlert(): Promise<void> {
-    const alert = await (await this.alerts()).create({
-      header: 'No Internet',
-      message: 'Please, check your connection and try again later',
-      buttons: ['Exit'],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    this.appExit.exitApp();
+    this.splashScreen.hide();
+    try {
+      const alert = await (await this.alerts()).create({
+        header: 'No Internet',
+        message: 'Please, check your connection and try again later',
+        buttons: ['Exit'],
+      });
+      void alert
+        .present()
+        .then(() => alert.onDidDismiss())
+        .then(() => this.appExit.exitApp());
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   private async openNoConnectionSheet(): Promise<void> {

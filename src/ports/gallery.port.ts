@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import type { FilePickerPlugin, PickedFile } from '@capawesome/capacitor-file-picker';
-import { onFirstUse } from './on-first-use';
 
 /** A picture picked from the gallery: its file name and its content as base64 (absent when it could not be read). */
 export interface GalleryFile {
@@ -25,8 +24,15 @@ function galleryFile(file: PickedFile): GalleryFile {
   return { name: typeof file.name === 'string' ? file.name : '', data: typeof file.data === 'string' && file.data !== '' ? file.data : undefined };
 }
 
-/** Fetched with the plugin's browser implementation on the first call: only the answer pages pick pictures. */
-const filePicker = onFirstUse<FilePickerPlugin>(() => import('@capawesome/capacitor-file-picker').then((chunk) => chunk.FilePicker));
+/**
+ * A call of the plugin, fetched with its browser implementation on the first call: only the answer pages pick
+ * pictures. A Capacitor plugin answers every property, `then` too, so the plugin itself never passes through a
+ * promise (it would be taken for one).
+ */
+async function withFilePicker<T>(call: (plugin: FilePickerPlugin) => Promise<T>): Promise<T> {
+  const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+  return call(FilePicker);
+}
 
 /**
  * The file-picker plugin, on phones and in the browser alike: its browser implementation is a file input, which the
@@ -36,16 +42,16 @@ export class CapacitorGallery extends GalleryPort {
   readonly asksToRead = Capacitor.getPlatform() === 'android';
 
   async mayRead(): Promise<boolean> {
-    return (await (await filePicker()).checkPermissions()).readExternalStorage === 'granted';
+    return (await withFilePicker((plugin) => plugin.checkPermissions())).readExternalStorage === 'granted';
   }
 
   async askToRead(): Promise<void> {
-    await (await filePicker()).requestPermissions({ permissions: ['readExternalStorage'] });
+    await withFilePicker((plugin) => plugin.requestPermissions({ permissions: ['readExternalStorage'] }));
   }
 
   async pick(): Promise<GalleryFile[]> {
     try {
-      const { files } = await (await filePicker()).pickImages({ readData: true });
+      const { files } = await withFilePicker((plugin) => plugin.pickImages({ readData: true }));
       return Array.isArray(files) ? files.map(galleryFile) : [];
     } catch (error) {
       if (error instanceof Error && CANCELLED.test(error.message)) {
