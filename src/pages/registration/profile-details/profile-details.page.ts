@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, inject, input, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, computed, inject, input, signal } from '@angular/core';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import {
   IonButton,
@@ -24,6 +24,7 @@ import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { calendarDate, displayDate, emptyProfile } from '../../profile-screens/profile-record';
 import type { AvatarChoice } from '../../profile-screens/set-avatar/set-avatar.page';
+import { nameMessages } from '../set-profile/registration-rules';
 
 /** What the registration form hands on. */
 export interface UserDetails {
@@ -70,12 +71,16 @@ export class ProfileDetails {
   private readonly taps = injectTapRequests(this.visits);
 
   readonly userDetails = input<UserDetails>();
+  /** Reopened at start for an account signed in before its profile was sent: its session is stored, its name lost. */
+  readonly resumed = input(false);
 
   protected readonly grades = GRADES;
   protected readonly tokenReady = signal(false);
   protected readonly profilePicLocation = signal<string | undefined>(undefined);
   protected readonly dateShown = signal('');
   protected readonly pickerOpen = signal(false);
+  protected readonly name = signal('');
+  protected readonly nameErrors = computed(() => (this.resumed() ? nameMessages(this.name()) : []));
 
   /** The body of every profile update from this page; the avatar picker writes into this very record. */
   private readonly profileDetails: ProfileRecord = emptyProfile();
@@ -87,6 +92,10 @@ export class ProfileDetails {
   }
 
   ionViewWillEnter(): void {
+    if (this.resumed()) {
+      this.tokenReady.set(true);
+      return;
+    }
     const details = this.userDetails();
     if (!details) {
       return;
@@ -94,6 +103,11 @@ export class ProfileDetails {
     this.profileDetails.firstName = details.name;
     this.profileDetails.country = details.country;
     this.getToken(details);
+  }
+
+  protected setName(value: string | null | undefined): void {
+    this.name.set(value ?? '');
+    this.profileDetails.firstName = this.name();
   }
 
   protected setSchool(value: string | null | undefined): void {
@@ -146,7 +160,7 @@ export class ProfileDetails {
 
   /** Sends the profile as it stands; each tap once, while its request runs. */
   protected onRegister(): void {
-    if (!this.tokenReady()) {
+    if (!this.tokenReady() || this.nameErrors().length > 0) {
       return;
     }
     const profile = { ...this.profileDetails };
