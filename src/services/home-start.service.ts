@@ -17,6 +17,7 @@ export class EarlyReply<T> {
   readonly outcome: Promise<Outcome<T>>;
   private taker: { success: Success<T>; failure: Failure } | undefined;
   private settled: Outcome<T> | undefined;
+  private settledAt: number | undefined;
 
   constructor(send: (success: Success<T>, failure: Failure) => void) {
     this.outcome = new Promise((resolve) => {
@@ -35,8 +36,14 @@ export class EarlyReply<T> {
     }
   }
 
+  /** How long ago the reply (or the failure) came, in milliseconds; 0 while it has not. */
+  age(): number {
+    return this.settledAt === undefined ? 0 : performance.now() - this.settledAt;
+  }
+
   private settle(outcome: Outcome<T>): Outcome<T> {
     this.settled = outcome;
+    this.settledAt = performance.now();
     this.deliver(outcome);
     return outcome;
   }

@@ -161,6 +161,25 @@ describe('Dashboard entry sequence', () => {
     expect(asked()).toEqual([3, 3, 2]);
   });
 
+  it.each([
+    [300, 0],
+    [50, 150],
+  ])('shows subjects that came %i ms before the first entry %i ms after it: the wait runs from their arrival', (age, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    try {
+      const { enter } = setUp();
+      TestBed.inject(HomeStart).begin();
+      vi.advanceTimersByTime(age);
+      const home = enter('practice');
+      vi.advanceTimersByTime(Math.max(0, wait - 1));
+      expect(home['showContent']()).toBe(wait === 0);
+      vi.advanceTimersByTime(1);
+      expect(home['showContent']()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('acts on a redo hand-over once: the next entry of either tab loads normally', async () => {
     const { data, push, getSubjects, enter } = setUp();
     data.setCurrentTopic('Fractions');

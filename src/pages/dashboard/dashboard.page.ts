@@ -170,7 +170,8 @@ export class Dashboard {
       visit.guard((subjects) => {
         hideLoading();
         this.subjects.set(subjects);
-        setTimeout(() => this.showContent.set(true), SHOW_DELAY_MS);
+        // Timed from the reply's arrival, which may have been while the splash played.
+        setTimeout(() => this.showContent.set(true), Math.max(0, SHOW_DELAY_MS - (early?.age() ?? 0)));
       }),
       visit.guard(hideLoading),
     );
