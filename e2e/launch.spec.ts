@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, signInThroughForm, storedValue, test } from './fixtures';
 
 const CHALLENGE_CARD = 'Challenge your learnings by taking Mock Tests';
@@ -158,6 +159,7 @@ test.describe('an interrupted registration', () => {
     await expect(profile.getByText('Name is required')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
     await expect(profile.getByRole('button', { name: 'Register' })).toBeDisabled();
+    await expectAccessible(page, 'ProfileDetails');
     await profile.getByLabel('Name').fill('Kezia Ann James');
     const registered = page.waitForRequest('**/api/user/profile/update-profile');
     await profile.getByRole('button', { name: 'Register' }).click();
