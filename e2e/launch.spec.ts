@@ -93,7 +93,7 @@ function uniqueAddress(): string {
 }
 
 /** Registers through the form up to the first profile, which signs the new account in. */
-async function registerToFirstProfile(page: Page, address: string): Promise<Locator> {
+async function registerToFirstProfile(page: Page, address: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Register' }).click();
   const form = page.locator('[data-page="SetProfile"]');
@@ -103,14 +103,12 @@ async function registerToFirstProfile(page: Page, address: string): Promise<Loca
   await page.getByRole('button', { name: 'Country' }).click();
   await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: 'Jamaica', exact: true }).click();
   await page.getByRole('button', { name: 'Proceed' }).click();
-  const profile = page.locator('[data-page="ProfileDetails"]');
-  await expect(profile).toBeVisible();
+  await expect(page.locator('[data-page="ProfileDetails"]')).toBeVisible();
   await expect.poll(() => storedValue(page, 'access_token')).toMatch(/^Bearer \S+$/);
-  return profile;
 }
 
 test.describe('a signed-in start', () => {
-  test("asks for Home's subjects, profile and cards once, while the splash shows, and Home draws their replies", async ({ page, student }) => {
+  test("asks for Home's subjects, profile and cards once (the splash sends them), and Home draws their replies", async ({ page, student }) => {
     await signInThroughForm(page, student);
     await expect(page.getByRole('list', { name: 'Subjects' })).toBeVisible();
     const asked: string[] = [];
