@@ -30,6 +30,13 @@ function pageImportRules(files, ignores, regex) {
   ];
 }
 
+/** Its word pattern (8 kB) would sit in the first download, since the start uses other parts of its file. */
+const TITLE_CASE_PIPE = {
+  name: '@angular/common',
+  importNames: ['TitleCasePipe'],
+  message: "Use the app's own TitleCasePipe (src/pipes/title-case.pipe.ts).",
+};
+
 module.exports = tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.angular/**', 'test-results/**', 'playwright-report/**'] },
   {
@@ -57,6 +64,7 @@ module.exports = tseslint.config(
       'no-duplicate-imports': 'error',
       curly: 'error',
       'no-console': ['error', { allow: ['error'] }],
+      'no-restricted-imports': ['error', { paths: [TITLE_CASE_PIPE] }],
     },
   },
   {
@@ -72,6 +80,11 @@ module.exports = tseslint.config(
               name: '@ionic/angular',
               message: "Import from Ionic's per-component entry points (such as '@ionic/angular/ion-nav') in start-up code.",
             },
+            {
+              name: '@ionic/angular/alert-controller',
+              message: 'The start shows no alert: take the alert controller from injectAlerts() (src/app/alerts.ts).',
+            },
+            TITLE_CASE_PIPE,
           ],
         },
       ],

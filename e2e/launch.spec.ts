@@ -1,4 +1,5 @@
 import { Locator, Page } from '@playwright/test';
+import { expectAccessible } from './accessibility';
 import { expect, signInThroughForm, storedValue, test } from './fixtures';
 
 const CHALLENGE_CARD = 'Challenge your learnings by taking Mock Tests';
@@ -81,5 +82,112 @@ test.describe('later launches', () => {
     await expect
       .poll(async () => (await screenViews(page)).slice(0, 4))
       .toEqual(['App', 'SplashAnimation', 'BottomNavbar', 'Dashboard']);
+  });
+});
+
+/** The calls of Home's first entry. */
+const HOME_CALLS = ['/api/cards/cards/get-user-cards', '/api/subscription/spree/products', '/api/user/profile/get-user-info'];
+
+function uniqueAddress(): string {
+  return `resumed-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`;
+}
+
+/** Registers through the form up to the first profile, which signs the new account in. */
+async function registerToFirstProfile(page: Page, address: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Register' }).click();
+  const form = page.locator('[data-page="SetProfile"]');
+  await form.getByLabel('Name').fill('Kezia Ann James');
+  await form.getByLabel('Email').fill(address);
+  await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+  await page.getByRole('button', { name: 'Country' }).click();
+  await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: 'Jamaica', exact: true }).click();
+  await page.getByRole('button', { name: 'Proceed' }).click();
+  await expect(page.locator('[data-page="ProfileDetails"]')).toBeVisible();
+  await expect.poll(() => storedValue(page, 'access_token')).toMatch(/^Bearer \S+$/);
+}
+
+test.describe('a signed-in start', () => {
+  test("asks for Home's subjects, profile and cards once (the splash sends them), and Home draws their replies", async ({ page, student }) => {
+    await signInThroughForm(page, student);
+    await expect(page.getByRole('list', { name: 'Subjects' })).toBeVisible();
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      const path = new URL(request.url()).pathname;
+      if (HOME_CALLS.includes(path)) {
+        asked.push(path);
+      }
+    });
+
+    await page.reload();
+    const home = page.locator('[data-page="Dashboard"]');
+    await expect(home.getByRole('list', { name: 'Subjects' }).getByRole('button')).toHaveText(['Mathematics', 'Principles Of Business', 'E.D.P.M.']);
+    await expect(home.getByRole('button', { name: 'Amara' })).toBeVisible();
+    await expect(home.getByRole('button', { name: /How grades work/ })).toBeVisible();
+    expect([...asked].sort()).toEqual(HOME_CALLS);
+  });
+
+  test('a session refused at launch ends on the sign-in page with its message, which stays', async ({ page, server, student }) => {
+    await signInThroughForm(page, student);
+    await expect(page.getByRole('list', { name: 'Subjects' })).toBeVisible();
+    await server.revokeSessions(student);
+    await page.clock.install();
+
+    await page.reload();
+    const signIn = page.locator('[data-page="SignInEnter"]');
+    await expect(signIn.getByRole('status')).toHaveText('Your session has ended. Please sign in again.');
+    // The splash's root choice is due by now; the student reads the message and signs in again.
+    await page.clock.runFor(1000);
+    await expect(signIn.getByRole('status')).toBeVisible();
+    await signIn.getByLabel('Email').fill(student.username);
+    await signIn.getByLabel('Password', { exact: true }).fill(student.password);
+    await signIn.getByRole('button', { name: 'Signin' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    const views = await screenViews(page);
+    expect(views.slice(views.lastIndexOf('SplashAnimation') + 1)).not.toContain('HomePage');
+  });
+});
+
+test.describe('an interrupted registration', () => {
+  test('reopens on the first profile, which asks for the name, then on the subject choice until subjects are saved', async ({ page }) => {
+    await registerToFirstProfile(page, uniqueAddress());
+
+    await page.reload();
+    const profile = page.locator('[data-page="ProfileDetails"]');
+    await expect(profile.getByText('Name is required')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(profile.getByRole('button', { name: 'Register' })).toBeDisabled();
+    await expectAccessible(page, 'ProfileDetails');
+    await profile.getByLabel('Name').fill('Kezia Ann James');
+    const registered = page.waitForRequest('**/api/user/profile/update-profile');
+    await profile.getByRole('button', { name: 'Register' }).click();
+    expect((await registered).postDataJSON()).toMatchObject({ firstName: 'Kezia Ann James', lastName: null });
+    await expect(page.getByRole('heading', { name: 'Registration Successful!' })).toBeVisible();
+
+    await page.reload();
+    const mathematics = page.getByRole('checkbox', { name: 'Mathematics' });
+    await expect(mathematics).toHaveAttribute('aria-checked', 'false');
+    await expect(page.getByRole('button', { name: 'SAVE' })).toBeDisabled();
+    await mathematics.click();
+    await page.getByRole('button', { name: 'SAVE' }).click();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    const home = page.locator('[data-page="Dashboard"]');
+    await expect(home.getByRole('list', { name: 'Subjects' }).getByRole('button')).toHaveText(['Mathematics']);
+    await expect(home.getByRole('button', { name: 'Kezia Ann James' })).toBeVisible();
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+    await expect(home.getByRole('list', { name: 'Subjects' }).getByRole('button')).toHaveText(['Mathematics']);
+  });
+
+  test('replaces the tab bar with the first profile when the replies come after the splash', async ({ page, server }) => {
+    const address = uniqueAddress();
+    await registerToFirstProfile(page, address);
+    await server.fault({ method: 'GET', path: '/api/user/profile/get-user-info', user: address, delayMs: 2000, times: 1 });
+
+    await page.reload();
+    await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    await expect(page.locator('[data-page="ProfileDetails"]').getByText('Name is required')).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
   });
 });

@@ -1,5 +1,4 @@
 import { Component, ElementRef, Type, inject, signal, viewChild } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { ModalController } from '@ionic/angular/modal-controller';
@@ -21,6 +20,7 @@ import { NavService } from '../services/nav.service';
 import { PageChangeHook } from '../services/page-change-hook.service';
 import { SessionService } from '../services/session.service';
 import { StartPageService } from '../services/start-page.service';
+import { injectAlerts } from './alerts';
 import { SessionEndings } from './session-endings';
 
 /** The root view: the root navigation stack, the start-up sequence and the app-wide watches. */
@@ -31,7 +31,7 @@ import { SessionEndings } from './session-endings';
 })
 export class MyApp {
   private readonly platform = inject(Platform);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = injectAlerts();
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly connectivity = inject(ConnectivityService);
@@ -54,11 +54,9 @@ export class MyApp {
 
   constructor() {
     this.startPage.load();
-    if (this.connectivity.isOfflineAtLaunch()) {
-      this.splashScreen.hide();
-      void this.showOfflineLaunchAlert();
-    }
-    void this.platform.ready().then(() => this.onReady());
+    const launchAlert = this.connectivity.isOfflineAtLaunch() ? this.showOfflineLaunchAlert() : Promise.resolve();
+    // The alert is fetched on use: the ready work waits for it to stand, so the sheet it opens covers the alert.
+    void Promise.all([this.platform.ready(), launchAlert]).then(() => this.onReady());
     this.translate.use('en');
   }
 
@@ -97,15 +95,22 @@ export class MyApp {
       .catch((error: unknown) => console.error(error));
   }
 
+  /** Settles once the alert stands (or could not be made); any way of closing it closes the app. */
   private async showOfflineLaunchAlert(): Promise<void> {
-    const alert = await this.alerts.create({
-      header: 'No Internet',
-      message: 'Please, check your connection and try again later',
-      buttons: ['Exit'],
-    });
-    await alert.present();
-    await alert.onDidDismiss();
-    this.appExit.exitApp();
+    this.splashScreen.hide();
+    try {
+      const alert = await (await this.alerts()).create({
+        header: 'No Internet',
+        message: 'Please, check your connection and try again later',
+        buttons: ['Exit'],
+      });
+      void alert
+        .present()
+        .then(() => alert.onDidDismiss())
+        .then(() => this.appExit.exitApp());
+    } catch (error) {
+      console.error(error);
+    }
   }
 
   private async openNoConnectionSheet(): Promise<void> {

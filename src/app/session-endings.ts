@@ -1,11 +1,11 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { BackButtonService } from '../services/back-button.service';
 import { NavService } from '../services/nav.service';
 import { SessionEnd, SessionService } from '../services/session.service';
 import { TabsService } from '../services/tabs.service';
+import { injectAlerts } from './alerts';
 
 /**
  * What the learner sees when a session ends (its keys are cleared by then). Dialogs of the pages that go would act
@@ -13,7 +13,7 @@ import { TabsService } from '../services/tabs.service';
  */
 @Injectable({ providedIn: 'root' })
 export class SessionEndings {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = injectAlerts();
   private readonly modals = inject(ModalController);
   private readonly translate = inject(TranslateService);
   private readonly nav = inject(NavService);
@@ -46,7 +46,7 @@ export class SessionEndings {
    * unless the learner has signed in meanwhile.
    */
   private async showTakenOver(): Promise<void> {
-    const alert = await this.alerts.create({
+    const alert = await (await this.alerts()).create({
       header: this.translate.instant('learner.logging-out'),
       message: this.translate.instant('learner.other-device'),
       buttons: [this.translate.instant('learner.sign-in-again')],

@@ -1,8 +1,3 @@
-import { inject } from '@angular/core';
-import { InAppReview } from '@capacitor-community/in-app-review';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { webPortLog } from './web-port-log';
-
 /** The texts of the rating prompt; "%@" stands for the app's name. */
 export interface RatingTexts {
   title: string;
@@ -32,61 +27,18 @@ export abstract class AppRatingPort {
   abstract show(prompt: RatingPrompt): Promise<void>;
 }
 
-/** The phone's own in-app review sheet: the store draws it and reports no buttons. */
-export class CapacitorAppRating extends AppRatingPort {
-  isAvailable(): boolean {
-    return true;
+/** The rating prompt of the platform, fetched on the first prompt: only the report pages ask for a rating. */
+export class RatingOnUse extends AppRatingPort {
+  constructor(private readonly rating: () => Promise<AppRatingPort>) {
+    super();
   }
 
-  show(): Promise<void> {
-    return InAppReview.requestReview();
-  }
-}
-
-/**
- * A browser has no store review: an alert asks whether the student likes the app, then for a rating or for
- * feedback. Prompts and choices are recorded for the tests.
- */
-export class WebAppRating extends AppRatingPort {
-  private readonly alerts = inject(AlertController);
-
+  /** The store's sheet and the browser's stand-in are always there. */
   isAvailable(): boolean {
     return true;
   }
 
   async show(prompt: RatingPrompt): Promise<void> {
-    const log = webPortLog();
-    log['ratingPrompts'] = (Number(log['ratingPrompts']) || 0) + 1;
-    const { texts } = prompt;
-    const named = (text: string) => text.split('%@').join(prompt.appName);
-    const likes = await this.ask(named(texts.appRatePromptTitle), undefined, [texts.noButtonLabel, texts.yesButtonLabel]);
-    if (likes === texts.yesButtonLabel) {
-      const choice = await this.ask(named(texts.title), texts.message, [
-        texts.rateButtonLabel,
-        texts.laterButtonLabel,
-        texts.cancelButtonLabel,
-      ]);
-      if (choice === texts.rateButtonLabel) {
-        log['storeOpened'] = prompt.storeLinks.android;
-      }
-    } else if (likes === texts.noButtonLabel) {
-      const feedback = await this.ask(named(texts.feedbackPromptTitle), undefined, [texts.cancelButtonLabel, texts.yesButtonLabel]);
-      if (feedback === texts.yesButtonLabel) {
-        prompt.onButton?.(FEEDBACK_BUTTON);
-      }
-    }
-  }
-
-  /** One question; resolves with the tapped button's text, or nothing when dismissed otherwise. */
-  private async ask(header: string, message: string | undefined, buttons: string[]): Promise<string | undefined> {
-    const alert = await this.alerts.create({
-      header,
-      message,
-      backdropDismiss: false,
-      buttons: buttons.map((text) => ({ text, role: text })),
-    });
-    await alert.present();
-    const { role } = await alert.onDidDismiss();
-    return role;
+    return (await this.rating()).show(prompt);
   }
 }

@@ -1,7 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { CapacitorException } from '@capacitor/core';
-import { CameraPort, CapacitorCamera, PreviewPlugin, PreviewRunning, WebCamera } from './camera.port';
+import { CameraOnUse, CameraPort, PreviewRunning } from './camera.port';
+import { CapacitorCamera, PreviewPlugin } from './capacitor-camera';
 import { providePorts } from './ports.providers';
+import { WebCamera } from './web-camera';
 
 /**
  * A plugin rejection as Capacitor's native bridge delivers it: an empty exception with the fields of the native
@@ -55,9 +57,18 @@ describe('CapacitorCamera', () => {
     await expect(new CapacitorCamera(pluginFailingStart(failure)).start(size)).rejects.toBe(failure);
   });
 
-  it('is the camera the injector makes on a phone', () => {
-    TestBed.configureTestingModule({ providers: providePorts(true) });
-    expect(TestBed.inject(CameraPort)).toBeInstanceOf(CapacitorCamera);
+  it.each<[string, boolean, new () => CameraPort]>([
+    ['a phone', true, CapacitorCamera],
+    ['a browser', false, WebCamera],
+  ])('is the camera the injector fetches on its first use on %s, one for every call', async (_case, native, kind) => {
+    TestBed.configureTestingModule({ providers: providePorts(native) });
+    const camera = TestBed.inject(CameraPort);
+    if (!(camera instanceof CameraOnUse)) {
+      throw new Error('The injector made no camera on use');
+    }
+    const [first, second] = await Promise.all([camera.implementation(), camera.implementation()]);
+    expect(first).toBeInstanceOf(kind);
+    expect(second).toBe(first);
   });
 });
 

@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { FilePicker, PickedFile } from '@capawesome/capacitor-file-picker';
+import type { FilePickerPlugin, PickedFile } from '@capawesome/capacitor-file-picker';
 
 /** A picture picked from the gallery: its file name and its content as base64 (absent when it could not be read). */
 export interface GalleryFile {
@@ -25,6 +25,16 @@ function galleryFile(file: PickedFile): GalleryFile {
 }
 
 /**
+ * A call of the plugin, fetched with its browser implementation on the first call: only the answer pages pick
+ * pictures. A Capacitor plugin answers every property, `then` too, so the plugin itself never passes through a
+ * promise (it would be taken for one).
+ */
+async function withFilePicker<T>(call: (plugin: FilePickerPlugin) => Promise<T>): Promise<T> {
+  const { FilePicker } = await import('@capawesome/capacitor-file-picker');
+  return call(FilePicker);
+}
+
+/**
  * The file-picker plugin, on phones and in the browser alike: its browser implementation is a file input, which the
  * browser tests drive. It reads each picture as base64 itself.
  */
@@ -32,16 +42,16 @@ export class CapacitorGallery extends GalleryPort {
   readonly asksToRead = Capacitor.getPlatform() === 'android';
 
   async mayRead(): Promise<boolean> {
-    return (await FilePicker.checkPermissions()).readExternalStorage === 'granted';
+    return (await withFilePicker((plugin) => plugin.checkPermissions())).readExternalStorage === 'granted';
   }
 
   async askToRead(): Promise<void> {
-    await FilePicker.requestPermissions({ permissions: ['readExternalStorage'] });
+    await withFilePicker((plugin) => plugin.requestPermissions({ permissions: ['readExternalStorage'] }));
   }
 
   async pick(): Promise<GalleryFile[]> {
     try {
-      const { files } = await FilePicker.pickImages({ readData: true });
+      const { files } = await withFilePicker((plugin) => plugin.pickImages({ readData: true }));
       return Array.isArray(files) ? files.map(galleryFile) : [];
     } catch (error) {
       if (error instanceof Error && CANCELLED.test(error.message)) {

@@ -10,6 +10,7 @@ import { BackButtonService } from '../../services/back-button.service';
 import { DashboardCard } from '../../services/dashboard-cards';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
+import { HomeStart } from '../../services/home-start.service';
 import { PageStack } from '../../services/nav.service';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RegistrationService } from '../../services/registration.service';
@@ -139,6 +140,44 @@ describe('Dashboard entry sequence', () => {
     expect(page['showContent']()).toBe(true);
     expect(page['cards']()).toEqual([{ product: maths, title: 'Mathematics', icon: 'maths.png', background: '#ffbd33', colour: '#111111' }]);
     expect(push).not.toHaveBeenCalled();
+  });
+
+  it("takes a signed-in start's loads on the Home tab's first entry; later entries and the Mock Tests tab ask again", async () => {
+    const { getSubjects, getUserDetails, getDashBoardCards, initPushNotification, enter } = setUp();
+    TestBed.inject(HomeStart).begin();
+    const asked = () => [getSubjects, getUserDetails, getDashBoardCards].map((call) => call.mock.calls.length);
+    expect(asked()).toEqual([1, 1, 1]);
+
+    const home = enter('practice');
+    await settle();
+    expect(asked()).toEqual([1, 1, 1]);
+    expect(home['subjects']()).toEqual([maths]);
+    expect(home['userData']()).toEqual(amara);
+    expect(home['dashboardCards']()).toEqual([gradesCard]);
+    expect(initPushNotification).toHaveBeenCalledOnce();
+
+    home.ionViewWillEnter();
+    enter('mock');
+    expect(asked()).toEqual([3, 3, 2]);
+  });
+
+  it.each([
+    [300, 0],
+    [50, 150],
+  ])('shows subjects that came %i ms before the first entry %i ms after it: the wait runs from their arrival', (age, wait) => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'performance'] });
+    try {
+      const { enter } = setUp();
+      TestBed.inject(HomeStart).begin();
+      vi.advanceTimersByTime(age);
+      const home = enter('practice');
+      vi.advanceTimersByTime(Math.max(0, wait - 1));
+      expect(home['showContent']()).toBe(wait === 0);
+      vi.advanceTimersByTime(1);
+      expect(home['showContent']()).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('acts on a redo hand-over once: the next entry of either tab loads normally', async () => {

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, DestroyRef, computed, inject, input, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { IonContent } from '@ionic/angular';
@@ -6,6 +5,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
+import { EarlyReply, HomeStart } from '../../services/home-start.service';
 import { NavParams, injectPageStack } from '../../services/nav.service';
 import { loadPage } from '../../services/page-map';
 import { PushNotificationsService } from '../../services/push-notifications.service';
@@ -23,6 +23,7 @@ import { injectDoublePressExit } from './double-press-exit';
 import { capitaliseWords, subjectCardColours } from './subject-colours';
 import { LoadingOverlay } from '../shared/loading-overlay/loading-overlay.service';
 import { injectTapRequests } from '../shared/tap-requests';
+import { TitleCasePipe } from '../../pipes/title-case.pipe';
 
 /** Screens taller than this give their extra height to the header's spacing. */
 const TALL_SCREEN_PX = 1023;
@@ -57,6 +58,7 @@ export class Dashboard {
   private readonly deviceCheck = inject(DeviceCheck);
   private readonly push = inject(PushNotificationsService);
   private readonly tabs = inject(TabsService);
+  private readonly homeStart = inject(HomeStart);
   private readonly destroyRef = inject(DestroyRef);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
@@ -134,9 +136,10 @@ export class Dashboard {
    * The learner's profile for the header, stored for the other pages, then the device check and push set-up; a
    * reply after this visit or its session is over does none of it.
    */
-  private getUserDetails(): void {
+  private getUserDetails(early?: EarlyReply<UserProfile>): void {
     const visit = this.visits.current();
-    this.registration.getUserDetails(
+    const send = early ? early.hand.bind(early) : this.registration.getUserDetails.bind(this.registration);
+    send(
       visit.guard((profile) => {
         this.userData.set(profile);
         if (profile.profileDTO) {
@@ -160,15 +163,17 @@ export class Dashboard {
     this.tabs.showBar();
   }
 
-  protected getsubjects(): void {
+  protected getsubjects(early?: EarlyReply<ProductRecord[]>): void {
     const visit = this.visits.current();
     const hideLoading = visit.own(this.loading.show());
     this.showContent.set(false);
-    this.subscriptions.getSubjects(
+    const send = early ? early.hand.bind(early) : this.subscriptions.getSubjects.bind(this.subscriptions);
+    send(
       visit.guard((subjects) => {
         hideLoading();
         this.subjects.set(subjects);
-        setTimeout(() => this.showContent.set(true), SHOW_DELAY_MS);
+        // Timed from the reply's arrival, which may have been while the splash played.
+        setTimeout(() => this.showContent.set(true), Math.max(0, SHOW_DELAY_MS - (early?.age() ?? 0)));
       }),
       visit.guard(hideLoading),
     );
@@ -210,17 +215,20 @@ export class Dashboard {
 
   private loadPage(): void {
     this.measureScreen();
-    this.getsubjects();
-    this.getUserDetails();
+    // A signed-in start sent the Home tab's first loads while the splash showed.
+    const early = this.kind() === 'practice' ? this.homeStart.take() : undefined;
+    this.getsubjects(early?.subjects);
+    this.getUserDetails(early?.userDetails);
     if (this.kind() === 'practice') {
-      this.getDashBoardCards();
+      this.getDashBoardCards(early?.cards);
     }
   }
 
   /** Only the Home tab shows cards. A failed load keeps the cards shown so far (the client logs it). */
-  private getDashBoardCards(): void {
+  private getDashBoardCards(early?: EarlyReply<DashboardCard[]>): void {
     const visit = this.visits.current();
-    this.registration.getDashBoardCards(
+    const send = early ? early.hand.bind(early) : this.registration.getDashBoardCards.bind(this.registration);
+    send(
       visit.guard((cards) => this.dashboardCards.set(cards)),
       () => undefined,
     );

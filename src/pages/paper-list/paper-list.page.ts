@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { CUSTOM_ELEMENTS_SCHEMA, Component, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,6 +19,7 @@ import { injectTimers } from '../../services/timers';
 import { WindowRef } from '../../services/window-ref.service';
 import { registerSwiper } from '../shared/swiper-element';
 import { PAPERS, extraHeight, gradeBlock, slidesPerView } from './paper-layout';
+import { TitleCasePipe } from '../../pipes/title-case.pipe';
 
 const STATUS_BAR_COLOUR = '#333333';
 const ROTATION_SETTLE_MS = 500;

@@ -1,4 +1,4 @@
-import { DecimalPipe, TitleCasePipe, UpperCasePipe } from '@angular/common';
+import { DecimalPipe, UpperCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -46,6 +46,7 @@ import {
 import { injectTimers } from '../../../services/timers';
 import { loadPage } from '../../../services/page-map';
 import { AttemptRouting } from './attempt-routing';
+import { TitleCasePipe } from '../../../pipes/title-case.pipe';
 
 const STATUS_BAR_COLOUR = '#333333';
 const SHOW_DELAY_MS = 200;

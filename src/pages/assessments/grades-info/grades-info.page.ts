@@ -1,4 +1,4 @@
-import { TitleCasePipe, UpperCasePipe } from '@angular/common';
+import { UpperCasePipe } from '@angular/common';
 import { Component, inject } from '@angular/core';
 import { IonButton, IonButtons, IonCol, IonContent, IonGrid, IonHeader, IonIcon, IonRow, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,6 +9,7 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { GRADE_BANDS } from '../../../services/grade-bands';
 import { injectPageStack } from '../../../services/nav.service';
 import { textColourOn } from '../../../services/text-contrast';
+import { TitleCasePipe } from '../../../pipes/title-case.pipe';
 
 /** Explains the six grade bands; pushed without parameters, it hands nothing back. */
 @Component({

@@ -1,4 +1,3 @@
-import { TitleCasePipe } from '@angular/common';
 import { Component, computed, inject, input, signal } from '@angular/core';
 import { IonButton, IonContent, IonFooter, IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
@@ -13,6 +12,7 @@ import { TapGuard } from '../../../services/tap-guard.service';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { injectTapRequests } from '../../shared/tap-requests';
 import { SubjectRow, subjectData, subjectRows, toggleSubject } from './subject-choice';
+import { TitleCasePipe } from '../../../pipes/title-case.pipe';
 
 /** The subject choice: ticks the subjects the learner studies and saves them; a saved choice opens a fresh tab bar. */
 @Component({

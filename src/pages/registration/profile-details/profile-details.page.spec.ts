@@ -16,11 +16,13 @@ const USER: UserDetails = {
 
 describe('ProfileDetails', () => {
   let tokenSuccess: Success<unknown> | undefined;
+  let tokenRequests: number;
   let updates: { record: ProfileRecord; success: Success<unknown> }[];
 
-  function enter(): ProfileDetails {
+  function enter(inputs: Record<string, unknown> = { userDetails: USER }): ProfileDetails {
     updates = [];
     tokenSuccess = undefined;
+    tokenRequests = 0;
     TestBed.overrideComponent(ProfileDetails, { set: { template: '', imports: [], schemas: [] } });
     TestBed.configureTestingModule({
       providers: [
@@ -29,7 +31,10 @@ describe('ProfileDetails', () => {
         {
           provide: RegistrationService,
           useValue: {
-            getOauthToken: (_credentials: unknown, success: Success<unknown>) => (tokenSuccess = success),
+            getOauthToken: (_credentials: unknown, success: Success<unknown>) => {
+              tokenRequests += 1;
+              tokenSuccess = success;
+            },
             updateProfile: (record: ProfileRecord, success: Success<unknown>, _failure: Failure) =>
               updates.push({ record: { ...record }, success }),
           },
@@ -37,7 +42,7 @@ describe('ProfileDetails', () => {
       ],
     });
     const fixture = TestBed.createComponent(ProfileDetails);
-    fixture.componentRef.setInput('userDetails', USER);
+    Object.entries(inputs).forEach(([name, value]) => fixture.componentRef.setInput(name, value));
     fixture.componentInstance.ionViewWillEnter();
     return fixture.componentInstance;
   }
@@ -81,5 +86,21 @@ describe('ProfileDetails', () => {
     page['onRegister']();
     expect(updates[0]?.record.dateOfBirth).toBe(sent);
     expect(page['dateShown']()).toBe(shown);
+  });
+
+  it('reopened at start, works from the stored session and sends the name typed here once it keeps the form rules', () => {
+    const page = enter({ resumed: true });
+    expect(tokenRequests).toBe(0);
+    page['onRegister']();
+    expect(page['nameErrors']()).toEqual(['Name is required']);
+
+    page['setName']('Kez');
+    page['onRegister']();
+    expect(page['nameErrors']()).toEqual(['Name must be at least 4 characters long']);
+    expect(updates).toHaveLength(0);
+
+    page['setName']('Kezia Ann James');
+    page['onRegister']();
+    expect(updates.map((update) => update.record)).toEqual([expect.objectContaining({ firstName: 'Kezia Ann James', country: null })]);
   });
 });

@@ -26,6 +26,7 @@ import { Notice, profileSaveFailure } from '../notices/notices';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { calendarDate, displayDate, emptyProfile, isValidPhone } from '../../profile-screens/profile-record';
 import type { AvatarChoice } from '../../profile-screens/set-avatar/set-avatar.page';
+import { nameMessages } from '../set-profile/registration-rules';
 
 /** What the registration form hands on. */
 export interface UserDetails {
@@ -73,6 +74,8 @@ export class ProfileDetails {
   private readonly taps = injectTapRequests(this.visits);
 
   readonly userDetails = input<UserDetails>();
+  /** Reopened at start for an account signed in before its profile was sent: its session is stored, its name lost. */
+  readonly resumed = input(false);
 
   protected readonly grades = GRADES;
   protected readonly tokenReady = signal(false);
@@ -87,6 +90,8 @@ export class ProfileDetails {
   /** The wheel offers no birth date still to come, which the server refuses, and none past a hundred years. */
   protected readonly latestBirth = calendarDateYearsBack(0);
   protected readonly earliestBirth = calendarDateYearsBack(100);
+  protected readonly name = signal('');
+  protected readonly nameErrors = computed(() => (this.resumed() ? nameMessages(this.name()) : []));
 
   /** The body of every profile update from this page; the avatar picker writes into this very record. */
   private readonly profileDetails: ProfileRecord = emptyProfile();
@@ -98,6 +103,10 @@ export class ProfileDetails {
   }
 
   ionViewWillEnter(): void {
+    if (this.resumed()) {
+      this.tokenReady.set(true);
+      return;
+    }
     const details = this.userDetails();
     if (!details) {
       return;
@@ -105,6 +114,11 @@ export class ProfileDetails {
     this.profileDetails.firstName = details.name;
     this.profileDetails.country = details.country;
     this.getToken(details);
+  }
+
+  protected setName(value: string | null | undefined): void {
+    this.name.set(value ?? '');
+    this.profileDetails.firstName = this.name();
   }
 
   protected setSchool(value: string | null | undefined): void {
@@ -158,7 +172,7 @@ export class ProfileDetails {
 
   /** Sends the profile as it stands; each tap once, while its request runs. */
   protected onRegister(): void {
-    if (!this.tokenReady() || this.phoneBroken()) {
+    if (!this.tokenReady() || this.phoneBroken() || this.nameErrors().length > 0) {
       return;
     }
     const profile = { ...this.profileDetails };

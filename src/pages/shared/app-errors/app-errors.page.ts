@@ -1,6 +1,4 @@
 import { Component, DestroyRef, ElementRef, inject, input } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonContent } from '@ionic/angular/ion-content';
 import { Subscription } from 'rxjs';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
@@ -10,7 +8,6 @@ import { dismissOwnModal } from '../overlay-shell';
 /** Covers the app while the device has no connection and closes itself when it returns. */
 @Component({
   selector: 'app-errors',
-  imports: [IonContent, IonButton],
   templateUrl: './app-errors.page.html',
   styleUrl: './app-errors.page.scss',
   host: { 'data-page': 'AppErrors' },
