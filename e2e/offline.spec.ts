@@ -72,7 +72,12 @@ test.describe('requests while offline', () => {
     await refused;
 
     const sent: string[] = [];
-    page.on('request', (sentRequest) => sent.push(new URL(sentRequest.url()).pathname));
+    // The app's own requests; pictures of the page already drawn may still be on their way.
+    page.on('request', (sentRequest) => {
+      if (['xhr', 'fetch'].includes(sentRequest.resourceType())) {
+        sent.push(new URL(sentRequest.url()).pathname);
+      }
+    });
     await context.setOffline(true);
     await expect(page.locator('ion-modal').getByRole('heading', { name: 'No Internet' })).toBeVisible();
     await expect.poll(() => storedValue(page, 'page-name')).toBe('AppErrors');
