@@ -217,6 +217,35 @@ test.describe('mock paper 1', () => {
     expect(sent).toHaveLength(1);
   });
 
+  test('a picture option opens the zoom preview with its letter and is no answer; its letter button is; the back key waits while the preview is open', async ({
+    page,
+    student,
+  }) => {
+    const [pictures] = mockQuestions('edpm-paper1.json');
+    await signInThroughForm(page, student);
+    const entry = await openMockEntry(page, 'E.D.P.M.');
+    await entry.getByRole('button', { name: 'Continue' }).click();
+    await expect(title(page, 1)).toBeVisible();
+    await expect(runner(page).getByText('Please select the correct option from below')).toBeVisible();
+
+    await runner(page).getByTestId(`preview-${pictures.wrong}`).click();
+    const preview = page.locator('[data-page="ImagePreview1"]');
+    await expect(preview.getByText('Option B')).toBeVisible();
+    await pressBack(page);
+    await expect(preview).toBeVisible();
+    await expect(dialog(page)).toHaveCount(0);
+    await preview.getByRole('img', { name: 'Close' }).click();
+    await expect(preview).toHaveCount(0);
+    await expect(option(page, pictures.wrong)).toHaveAttribute('aria-pressed', 'false');
+
+    await option(page, pictures.wrong).click();
+    await expect(option(page, pictures.wrong)).toHaveAttribute('aria-pressed', 'true');
+    await expect(option(page, pictures.right)).toHaveAttribute('aria-pressed', 'false');
+    await expectAccessible(page, 'ChallengeTest');
+    await pressBack(page);
+    await expect(dialog(page).getByText('Are you sure you want to exit this practice session?')).toBeVisible();
+  });
+
   test('exit asks for confirmation and goes back to the entry page, with the counters of the attempt left', async ({ page, student }) => {
     const events = sentEvents(page);
     await signInThroughForm(page, student);

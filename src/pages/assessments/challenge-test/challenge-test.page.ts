@@ -1,12 +1,11 @@
 import { Component, DestroyRef, ElementRef, computed, inject, input, signal, viewChild } from '@angular/core';
-import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar, ModalController } from '@ionic/angular';
+import { IonButton, IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonProgressBar, IonTitle, IonToolbar } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { arrowBack, bookmark, bookmarkOutline, checkmark, chevronDown, chevronUp, ellipsisVertical, informationCircleOutline, timeOutline, timerOutline } from 'ionicons/icons';
 import { MathJaxDirective } from '../../../directives/math-jax.directive';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { AssessmentService, SubmissionData } from '../../../services/assessment.service';
-import { BackButtonService } from '../../../services/back-button.service';
 import { DataService } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
 import { injectPageVisits } from '../../../services/page-visits';
@@ -15,10 +14,12 @@ import { WindowRef } from '../../../services/window-ref.service';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { TimerService } from '../../../services/timer.service';
 import { injectTimers } from '../../../services/timers';
-import type { ImagePreviewParams } from '../../shared/image-preview1/image-preview1.page';
 import { InstructionsObj, InstructionsResult } from '../../shared/instructions-modal/instructions-entries';
 import { Toaster } from '../../shared/toaster/toaster.component';
 import type { ConfirmationType, ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
+import { OptionList } from '../question-parts/option-list.component';
+import { injectRunnerOverlays } from '../question-parts/runner-overlays';
+import { ZoomPreview } from '../question-parts/zoom-preview';
 import { AnswerArea } from './answer-area';
 import { AttemptMove, AttemptStates } from './attempt-states';
 import { storeKeys } from './attempt-counters';
@@ -29,9 +30,8 @@ import { PaperTwoHandoff } from './paper-two-handoff';
 import { buildSubmissionData, totalTime } from './mock-submission';
 import { WalkType } from './question-walk';
 import { dialogProps, instructionsSheet } from './runner-dialogs';
-import { OptionView, runnerView } from './runner-view';
+import { runnerView } from './runner-view';
 import { RunnerEvents } from './runner-events';
-import { RunnerOverlays } from './runner-overlays';
 import { TimeUp } from './time-up';
 
 const STATUS_BAR_COLOUR = '#333333';
@@ -40,7 +40,7 @@ const EMPTY_WALK_TOAST_MS = 2000;
 /** The mock paper runner: one timed attempt at paper 1 (multiple choice) or paper 2 (written answers). */
 @Component({
   selector: 'app-challenge-test',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonProgressBar, IonFooter, TranslatePipe, MathJaxDirective, Toaster],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonProgressBar, IonFooter, TranslatePipe, MathJaxDirective, Toaster, OptionList],
   templateUrl: './challenge-test.page.html',
   styleUrl: './challenge-test.page.scss',
   host: { 'data-page': 'ChallengeTest' },
@@ -50,7 +50,6 @@ export class ChallengeTest {
   private readonly data = inject(DataService);
   private readonly assessments = inject(AssessmentService);
   private readonly timer = inject(TimerService);
-  private readonly backButton = inject(BackButtonService);
   private readonly statusBar = inject(StatusBarPort);
   private readonly guard = inject(TapGuard);
   private readonly windowRef = inject(WindowRef);
@@ -96,12 +95,19 @@ export class ChallengeTest {
     (display) => this.clock.set(display),
     () => void this.timeUp(),
   );
-  private readonly overlays = new RunnerOverlays(inject(ModalController), () => {
-    // Only while the runner is the page in view: a page above it has its own back key.
-    if (this.visits.current().live) {
-      this.handleBackButton();
-    }
+  /**
+   * The sheets, dialogs and previews. The back key opens the exit dialog (the equation dialog, which would hide it,
+   * closed first), unless one of them is open or the attempt is on its way (being graded or handed in).
+   */
+  private readonly overlays = injectRunnerOverlays({
+    back: () => {
+      this.area.closeEquationDialog();
+      void this.openModal('exit');
+    },
+    held: () => this.guard.busy || (this.attempt.state !== 'open' && this.attempt.state !== 'graded'),
+    inView: () => this.visits.current().live,
   });
+  protected readonly zoom = new ZoomPreview(this.overlays);
   /** Paper 2: the answer editor, its editing mode and the answer pictures. */
   protected readonly area = new AnswerArea({
     paper: () => this.paper(),
@@ -114,7 +120,7 @@ export class ChallengeTest {
     dummyButton: () => this.dummyButton()?.nativeElement,
     answerLabel: () => this.answerLabel()?.nativeElement,
     raisable: () => [this.editorBox(), this.cameraIcon()].flatMap((element) => (element ? [element.nativeElement] : [])),
-    zoomPicture: (imageSrc, x, y) => void this.openImagePreview({ imageSrc, position: { x, y } }),
+    zoomPicture: (imageSrc, x, y) => this.zoom.open({ imageSrc, position: { x, y } }),
     counted: () => this.events.answerStored(),
   });
   private readonly grading = new PaperOneGrading({ stack: this.stack, visits: this.visits, move: (move) => this.move(move) });
@@ -148,7 +154,7 @@ export class ChallengeTest {
 
   /** Every entry sets the back key and the keys of the test events; only the first starts the paper. */
   ionViewWillEnter(): void {
-    this.handleBackButton();
+    this.overlays.takeBackKey();
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
     storeKeys([
       ['paperType', this.paper()],
@@ -318,19 +324,6 @@ export class ChallengeTest {
     }
   }
 
-  /** A tap on a picture in the question text zooms into it. */
-  protected checkImageClicked(event: MouseEvent): void {
-    const target = event.target;
-    if (target instanceof HTMLImageElement && target.src) {
-      void this.openImagePreview({ imageSrc: target.src, position: { x: event.clientX, y: event.clientY } });
-    }
-  }
-
-  /** A tap on an option card of the picture layout zooms into the option; it is no answer. */
-  protected openOptionPreview(event: MouseEvent, view: OptionView): void {
-    void this.openImagePreview({ option: view.option, displayedLabel: view.label, position: { x: event.clientX, y: event.clientY } });
-  }
-
   /** Ends the attempt: paper 1 is graded and its report opens; paper 2's answers record goes to the evaluation choice. */
   protected submitTest(): void {
     const run = this.run();
@@ -458,21 +451,4 @@ export class ChallengeTest {
     }
   }
 
-  private async openImagePreview(params: ImagePreviewParams): Promise<void> {
-    await this.overlays.present('ImagePreview1', { ...params });
-  }
-
-  /**
-   * The back key opens the exit dialog (the equation dialog, which would hide it, closed first), unless an overlay
-   * of the runner is open or the attempt is on its way (being graded or handed in).
-   */
-  private handleBackButton(): void {
-    this.backButton.setAction(() => {
-      const state = this.attempt.state;
-      if (!this.overlays.busy && !this.guard.busy && (state === 'open' || state === 'graded')) {
-        this.area.closeEquationDialog();
-        void this.openModal('exit');
-      }
-    });
-  }
 }

@@ -6,7 +6,7 @@ import { PageVisits } from '../../../services/page-visits';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { Ask, TapRequests, injectTapRequests } from '../../shared/tap-requests';
 import { EvaluationChoice, SELF_GRADE_MODE, TEACHER_GRADE_MODE } from '../choose-evaluation/evaluation-choice';
-import { RunnerOverlays } from './runner-overlays';
+import { RunnerOverlays } from '../question-parts/runner-overlays';
 
 /** What the paper page lends its hand-off: its overlays, its stack, its visits, its attempt and its clock. */
 export interface HandoffHost {

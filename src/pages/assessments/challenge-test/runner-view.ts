@@ -1,12 +1,6 @@
-import { SimpleChoice, getOptionValue, getQuestionHtml, hasPictureOptions, optionLabel } from '../../../services/paper-record';
+import { getQuestionHtml, hasPictureOptions } from '../../../services/paper-record';
+import { OptionChoice, optionChoices } from '../question-parts/option-choices';
 import { MockRun } from './mock-run';
-
-export interface OptionView {
-  option: SimpleChoice;
-  label: string;
-  html: string;
-  chosen: boolean;
-}
 
 /** A row of the question list. */
 export interface QuestionRow {
@@ -38,7 +32,7 @@ export interface WalkView {
 export interface RunnerView {
   number: number;
   html: string;
-  options: OptionView[];
+  options: OptionChoice[];
   /** `imagePresence`: the options are laid out as picture cards. */
   pictureLayout: boolean;
   bookmarked: boolean;
@@ -62,12 +56,7 @@ export function runnerView(run: MockRun, paperType: string): RunnerView | undefi
   return {
     number: position.questionNo + 1,
     html: getQuestionHtml(item),
-    options: item.itemBody.choiceInteraction.simpleChoice.map((option, index) => ({
-      option,
-      label: optionLabel(index),
-      html: getOptionValue(option.content, item.images) ?? '',
-      chosen: record.option?.identifier === option.identifier,
-    })),
+    options: optionChoices(item, (option) => ({ mark: '', chosen: record.option?.identifier === option.identifier })),
     pictureLayout: hasPictureOptions(item),
     bookmarked: record.bookmarked,
     progress: run.count > 0 ? run.progressCount / run.count : 0,

@@ -2,7 +2,7 @@ import { PageStack } from '../../../services/nav.service';
 import { PageVisits } from '../../../services/page-visits';
 import type { ConfirmedData } from '../confirmation-modal/confirmation-modal.page';
 import { DialogProps } from './runner-dialogs';
-import { RunnerOverlays } from './runner-overlays';
+import { RunnerOverlays } from '../question-parts/runner-overlays';
 
 /** Pages taken off above the paper to bring it into view (the picture review over the camera page). */
 const MAX_POPS = 3;

@@ -2,6 +2,9 @@
 export interface OpenedModal {
   component: unknown;
   props: Record<string, unknown>;
+  /** Shown on screen; a modal made but never shown is taken out again (`removed`). */
+  presented: boolean;
+  removed: boolean;
   close(record?: unknown): void;
 }
 
@@ -36,10 +39,11 @@ export class FakeModals {
     }
     let close: (value: { data?: unknown }) => void = () => undefined;
     const dismissed = new Promise<{ data?: unknown }>((done) => (close = done));
-    const entry: OpenedModal = { component, props: componentProps, close: (record) => close({ data: record }) };
+    const entry: OpenedModal = { component, props: componentProps, presented: false, removed: false, close: (record) => close({ data: record }) };
     this.opened.push(entry);
     return {
-      present: async (): Promise<void> => undefined,
+      present: async (): Promise<void> => void (entry.presented = true),
+      remove: (): void => void (entry.removed = true),
       onWillDismiss: () => dismissed,
       dismiss: async (): Promise<boolean> => {
         entry.close();

@@ -14,6 +14,7 @@ import { OptionList } from './option-list.component';
       [choices]="choices()"
       [pictureLayout]="pictureLayout()"
       [solution]="solution()"
+      [locked]="locked()"
       (chosen)="chosen.push($event)"
       (zoomed)="zoomed.push($event)"
     />
@@ -23,19 +24,21 @@ class Host {
   readonly choices = signal<OptionChoice[]>([]);
   readonly pictureLayout = signal(false);
   readonly solution = signal<string | undefined>(undefined);
+  readonly locked = signal(false);
   readonly chosen: SimpleChoice[] = [];
   readonly zoomed: ImagePreviewParams[] = [];
 }
 
 const option = (id: string, content = `<p>${id}</p>`): SimpleChoice => ({ identifier: id, content });
 
-function render(choices: OptionChoice[], pictureLayout = false, solution?: string) {
+function render(choices: OptionChoice[], pictureLayout = false, solution?: string, locked = false) {
   TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: TypesettingService, useValue: { typeset: async () => undefined } }] });
   const fixture = TestBed.createComponent(Host);
   const host = fixture.componentInstance;
   host.choices.set(choices);
   host.pictureLayout.set(pictureLayout);
   host.solution.set(solution);
+  host.locked.set(locked);
   fixture.detectChanges();
   const element = fixture.nativeElement as HTMLElement;
   const byTestId = (id: string): HTMLElement[] => [...element.querySelectorAll<HTMLElement>(`[data-testid="${id}"]`)];
@@ -92,6 +95,18 @@ describe('OptionList', () => {
     expect(host.chosen.map((choice) => choice.identifier)).toEqual(['b']);
     expect(pictures.host.chosen.map((choice) => choice.identifier)).toEqual(['c']);
     expect(pictures.host.zoomed).toEqual([{ option: judged[1].option, displayedLabel: 'B', position: { x: 30, y: 40 } }]);
+  });
+
+  it.each([
+    ['rows', false],
+    ['letter buttons', true],
+  ])('takes no answer from its %s once the answer is locked, and still zooms into a picture cell', (_case, pictureLayout) => {
+    const { host, byTestId } = render(chosen, pictureLayout, undefined, true);
+    const answers = byTestId('option-a');
+    answers[0]?.click();
+    byTestId('preview-a')[0]?.click();
+    expect(answers.map((button) => (button as HTMLButtonElement).disabled)).toEqual([true]);
+    expect([host.chosen, host.zoomed.length]).toEqual([[], pictureLayout ? 1 : 0]);
   });
 
   it('shows a solution given under each right row, or once under the letter buttons', () => {

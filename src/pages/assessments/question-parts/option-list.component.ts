@@ -27,6 +27,8 @@ export class OptionList {
   readonly pictureLayout = input.required<boolean>();
   /** The solution's text, once it shows. */
   readonly solution = input<string>();
+  /** The answer can no longer be changed: rows and letter buttons are disabled, picture cells still zoom. */
+  readonly locked = input(false);
   readonly chosen = output<SimpleChoice>();
   readonly zoomed = output<ImagePreviewParams>();
 
