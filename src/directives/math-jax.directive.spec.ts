@@ -14,29 +14,39 @@ class Host {
 
 describe('MathJaxDirective', () => {
   const typeset = vi.fn(() => Promise.resolve());
+  const clear = vi.fn();
 
-  function render(): { host: Host; element: HTMLElement; detect: () => void } {
-    TestBed.configureTestingModule({ providers: [{ provide: TypesettingService, useValue: { typeset } }] });
+  function render(): { host: Host; element: HTMLElement; detect: () => void; destroy: () => void } {
+    TestBed.configureTestingModule({ providers: [{ provide: TypesettingService, useValue: { typeset, clear } }] });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const element = (fixture.nativeElement as HTMLElement).querySelector('div') as HTMLElement;
-    return { host: fixture.componentInstance, element, detect: () => fixture.detectChanges() };
+    return { host: fixture.componentInstance, element, detect: () => fixture.detectChanges(), destroy: () => fixture.destroy() };
   }
 
   beforeEach(() => {
     typeset.mockClear();
+    clear.mockClear();
     vi.useFakeTimers();
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('sets the text and typesets the element 100 ms later', () => {
+  it('sets the text and typesets the element once it is drawn, with no fixed wait', () => {
     const { element } = render();
     expect(element.innerHTML).toBe('<p>\\(x^2\\)</p>');
-    vi.advanceTimersByTime(99);
-    expect(typeset).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
     expect(typeset).toHaveBeenCalledExactlyOnceWith(element);
+    vi.advanceTimersByTime(100);
+    expect(typeset).toHaveBeenCalledOnce();
+  });
+
+  it('has MathJax let go of the formulas when the element goes, and typesets no change that was not drawn', () => {
+    const { host, element, destroy } = render();
+    host.html.set('<p>\\(y\\)</p>');
+    destroy();
+    vi.advanceTimersByTime(100);
+    expect(clear).toHaveBeenCalledExactlyOnceWith(element);
+    expect(typeset).toHaveBeenCalledOnce();
   });
 
   it('shows the last of two quick changes and typesets once per change', () => {

@@ -30,7 +30,21 @@ interface MathDocument {
   readonly math: Iterable<MathItem> & { remove(...items: MathItem[]): void };
 }
 
-/** The page's one math typesetter: loaded on first use, passes run one after another in the order asked. */
+/** What turning speech on uses of MathJax: its page document, its formulas and the state at which speech is added. */
+interface SpeechItem {
+  state(state?: number): number;
+  attachSpeech(document: SpeechDocument): void;
+}
+
+interface SpeechDocument {
+  readonly options: { enableSpeech: boolean; enableBraille: boolean };
+  readonly math: Iterable<unknown>;
+}
+
+/**
+ * The page's one math typesetter: loaded on first use (or ahead of it), passes run one after another in the order
+ * asked. Speech for the formulas comes after the first passes, so the first formulas on screen never wait for it.
+ */
 @Injectable({ providedIn: 'root' })
 export class TypesettingService {
   private readonly document = inject(DOCUMENT);
@@ -38,21 +52,56 @@ export class TypesettingService {
 
   private loading: Promise<MathJaxApi> | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private speech: 'off' | 'coming' = 'off';
+  /** How often each element was cleared: a pass asked for before a clear is dropped. */
+  private readonly clears = new WeakMap<HTMLElement, number>();
+
+  /** Starts loading MathJax ahead of its first pass; a failed load is tried again by the next pass. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
 
   typeset(element: HTMLElement): Promise<void> {
+    const clears = this.clears.get(element);
     const pass = this.queue.then(async () => {
       const mathJax = await this.load();
+      if (this.clears.get(element) !== clears) {
+        return;
+      }
       mathJax.typesetClear([element]);
       await mathJax.typesetPromise([element]);
+      this.speakAfterQueued(mathJax);
     });
     this.queue = pass.catch(() => undefined);
     return pass;
+  }
+
+  /**
+   * MathJax lets go of the element's formulas, and of the page nodes they hold: for an element that leaves the page.
+   * Its passes still waiting are dropped; one under way ends first. Nothing is loaded for it.
+   */
+  clear(element: HTMLElement): void {
+    this.clears.set(element, (this.clears.get(element) ?? 0) + 1);
+    this.queue = this.queue
+      .then(async () => {
+        const mathJax = await this.loading;
+        mathJax?.typesetClear([element]);
+      })
+      .catch(() => undefined);
   }
 
   /** In-line MathML for TeX: markup that shows the formula without scripts or styles (answer equations). */
   async toMathMl(tex: string): Promise<string> {
     const mathJax = await this.load();
     return mathJax.tex2mmlPromise(tex, { display: false });
+  }
+
+  /** After the first pass, speech comes on once the passes asked for so far are done: before the next ones. */
+  private speakAfterQueued(mathJax: MathJaxApi): void {
+    if (this.speech === 'off') {
+      this.speech = 'coming';
+      this.queue = this.queue.then(() => startSpeech(mathJax)).catch((error: unknown) => console.error(error));
+    }
   }
 
   private load(): Promise<MathJaxApi> {
@@ -115,13 +164,45 @@ const LIMIT_ACTION = [
 ];
 
 /** A field of a MathJax object; some of them (such as `startup`) are functions with fields of their own. */
-function field(value: unknown, key: string): unknown {
+function field(value: unknown, key: PropertyKey): unknown {
   return (typeof value === 'object' && value !== null) || typeof value === 'function' ? Reflect.get(value, key) : undefined;
 }
 
 function startupOf(value: unknown): Promise<unknown> | undefined {
   const promise = field(field(value, 'startup'), 'promise');
   return typeof field(promise, 'then') === 'function' ? Promise.resolve(promise) : undefined;
+}
+
+/**
+ * Speech and Braille for every formula typeset so far, and for every pass from now on. The formulas typeset while
+ * they were off are put back just before the speech step, which then adds their labels from the speech engine.
+ */
+function startSpeech(mathJax: unknown): void {
+  const document = field(field(mathJax, 'startup'), 'document');
+  const attachAt = field(field(field(field(field(mathJax, '_'), 'core'), 'MathItem'), 'STATE'), 'ATTACHSPEECH');
+  if (!isSpeechDocument(document) || typeof attachAt !== 'number') {
+    throw new Error('MathJax has no speech to turn on');
+  }
+  document.options.enableSpeech = true;
+  document.options.enableBraille = true;
+  for (const item of document.math) {
+    if (!isSpeechItem(item)) {
+      continue;
+    }
+    const state = item.state();
+    item.state(attachAt - 1);
+    item.attachSpeech(document);
+    item.state(state);
+  }
+}
+
+function isSpeechDocument(value: unknown): value is SpeechDocument {
+  const options = field(value, 'options');
+  return typeof field(options, 'enableSpeech') === 'boolean' && typeof field(field(value, 'math'), Symbol.iterator) === 'function';
+}
+
+function isSpeechItem(value: unknown): value is SpeechItem {
+  return typeof field(value, 'state') === 'function' && typeof field(value, 'attachSpeech') === 'function';
 }
 
 function isMathJax(value: unknown): value is MathJaxApi {
