@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import type { Editor, TinyMCE } from 'tinymce';
+import type { Editor, RawEditorOptions, TinyMCE } from 'tinymce';
 import { AnswerEditor } from './answer-editor';
 import { PLACEHOLDER_HTML, answerEditorSettings, answerFromContent } from './answer-editor-settings';
 import { TypesettingService } from './typesetting.service';
@@ -30,8 +30,31 @@ function isTinyMce(value: unknown): value is TinyMCE {
 }
 
 /**
+ * The editor's files besides its core, as its start would ask for them: theme, content model and icons (the
+ * editor's defaults), the plugins, and the skin of its controls.
+ */
+export function editorAddOns(settings: RawEditorOptions): { scripts: string[]; skin: string } {
+  const base = settings.base_url ?? '';
+  const suffix = settings.suffix ?? '';
+  const external = settings.external_plugins ?? {};
+  const listed = typeof settings.plugins === 'string' ? settings.plugins.split(/[\s,]+/) : (settings.plugins ?? []);
+  const plugins = listed.filter((name) => name !== '' && !(name in external));
+  return {
+    scripts: [
+      `${base}/themes/silver/theme${suffix}.js`,
+      `${base}/models/dom/model${suffix}.js`,
+      `${base}/icons/default/icons${suffix}.js`,
+      ...plugins.map((name) => `${base}/plugins/${name}/plugin${suffix}.js`),
+      ...Object.values(external),
+    ],
+    skin: `${base}/skins/ui/oxide/skin${suffix}.css`,
+  };
+}
+
+/**
  * Creates the rich-text answer editors. The editor, its plugins and the equation plugin load from the app's assets
- * on first use only; equations are shown as MathML from the page's math typesetter.
+ * on first use, or ahead of it when a page is about to show an editor; equations are shown as MathML from the
+ * page's math typesetter.
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerEditorService {
@@ -40,12 +63,16 @@ export class AnswerEditorService {
 
   private loading: Promise<TinyMCE> | undefined;
 
+  /** Loads the editor with all its files ahead of the first editor; a failed load is tried again by the next. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
+
   /** An editor on the host element; it resolves once the editor has started, showing the placeholder. */
   async create(host: HTMLElement, events: AnswerEditorEvents = {}): Promise<AnswerEditor> {
     const tinymce = await this.load();
     const [editor] = await tinymce.init({
-      // The editor resolves plugin addresses against its own folder, so they are given in full.
-      ...answerEditorSettings(new URL('assets', this.windowRef.getNativeWindow().document.baseURI).href),
+      ...this.settings(),
       target: host,
       equationEditorMathMl: (tex: string) => this.typesetting.toMathMl(tex),
       setup: (created: Editor) => bind(created, events),
@@ -56,11 +83,21 @@ export class AnswerEditorService {
     return new AnswerEditor(editor);
   }
 
+  /** The editor resolves plugin addresses against its own folder, so they are given in full. */
+  private settings(): RawEditorOptions {
+    return answerEditorSettings(new URL('assets', this.windowRef.getNativeWindow().document.baseURI).href);
+  }
+
   private load(): Promise<TinyMCE> {
-    this.loading ??= this.loadScript().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
+    this.loading ??= this.loadScript()
+      .then(async (tinymce) => {
+        await loadAddOns(tinymce, editorAddOns(this.settings()));
+        return tinymce;
+      })
+      .catch((error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      });
     return this.loading;
   }
 
@@ -89,6 +126,14 @@ export class AnswerEditorService {
       window.document.head.appendChild(script);
     });
   }
+}
+
+/**
+ * The add-ons load with the core, so that an editor starts with no file left to fetch. One that fails is left to
+ * the editor's own start, which asks for it again and reports it.
+ */
+async function loadAddOns(tinymce: TinyMCE, addOns: { scripts: string[]; skin: string }): Promise<void> {
+  await Promise.allSettled([tinymce.ScriptLoader.loadScripts(addOns.scripts), tinymce.DOM.styleSheetLoader.load(addOns.skin)]);
 }
 
 /**

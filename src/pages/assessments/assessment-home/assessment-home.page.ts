@@ -22,6 +22,7 @@ import { TapGuard } from '../../../services/tap-guard.service';
 import { textColourOn } from '../../../services/text-contrast';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
+import { PaperLibrariesService } from '../../../services/paper-libraries.service';
 import { OptionalTopicChoice, OptionalTopics } from '../../optional-topics/optional-topics.page';
 import { ChallengeTest } from '../challenge-test/challenge-test.page';
 import { PracticeAssessment } from '../practice-assessment/practice-assessment.page';
@@ -82,6 +83,7 @@ export class AssessmentHome {
   private readonly loading = inject(LoadingOverlay);
   private readonly guard = inject(TapGuard);
   private readonly visits = injectPageVisits();
+  private readonly libraries = inject(PaperLibrariesService);
 
   readonly testType = input<string>();
   readonly paperType = input<string>();
@@ -136,6 +138,7 @@ export class AssessmentHome {
   }
 
   ionViewWillEnter(): void {
+    this.libraries.preloadFor(this.paper());
     this.handleBackButton();
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
     this.topicData = {
