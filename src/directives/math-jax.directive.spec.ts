@@ -14,10 +14,13 @@ class Host {
 
 describe('MathJaxDirective', () => {
   const typeset = vi.fn(() => Promise.resolve());
-  const clear = vi.fn();
+  /** What the element held when MathJax was told to let go of its formulas. */
+  const cleared: string[] = [];
+  const clear = vi.fn((element: HTMLElement) => cleared.push(element.innerHTML));
+  const discard = vi.fn();
 
   function render(): { host: Host; element: HTMLElement; detect: () => void; destroy: () => void } {
-    TestBed.configureTestingModule({ providers: [{ provide: TypesettingService, useValue: { typeset, clear } }] });
+    TestBed.configureTestingModule({ providers: [{ provide: TypesettingService, useValue: { typeset, clear, discard } }] });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const element = (fixture.nativeElement as HTMLElement).querySelector('div') as HTMLElement;
@@ -27,6 +30,8 @@ describe('MathJaxDirective', () => {
   beforeEach(() => {
     typeset.mockClear();
     clear.mockClear();
+    discard.mockClear();
+    cleared.length = 0;
     vi.useFakeTimers();
   });
 
@@ -40,13 +45,17 @@ describe('MathJaxDirective', () => {
     expect(typeset).toHaveBeenCalledOnce();
   });
 
-  it('has MathJax let go of the formulas when the element goes, and typesets no change that was not drawn', () => {
-    const { host, element, destroy } = render();
+  it("has MathJax let go of a text's formulas before the text is replaced, and of all of them when the element goes", () => {
+    const { host, element, detect, destroy } = render();
     host.html.set('<p>\\(y\\)</p>');
+    detect();
+    expect(cleared).toEqual(['', '<p>\\(x^2\\)</p>']);
+    // A change not yet drawn when the element goes is not typeset.
+    host.html.set('<p>\\(z\\)</p>');
     destroy();
     vi.advanceTimersByTime(100);
-    expect(clear).toHaveBeenCalledExactlyOnceWith(element);
-    expect(typeset).toHaveBeenCalledOnce();
+    expect(discard).toHaveBeenCalledExactlyOnceWith(element);
+    expect(typeset).toHaveBeenCalledTimes(2);
   });
 
   it('shows the last of two quick changes and typesets once per change', () => {

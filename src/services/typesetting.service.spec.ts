@@ -49,11 +49,20 @@ class FakeMathJax {
     this.startup.document.math = this.startup.document.math.filter((formula) => !ids.includes(formula.id));
   }
 
+  /** The pass's formulas join MathJax's list as the pass ends. */
   typesetPromise(elements: HTMLElement[]): Promise<void> {
     const speaking = this.startup.document.options.enableSpeech ? ' with speech' : '';
     this.calls.push('typeset ' + elements.map((element) => element.id).join() + speaking);
-    this.startup.document.math.push(...elements.map((element) => new FakeFormula(element.id, this.calls)));
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+    const formulas = elements.map((element) => new FakeFormula(element.id, this.calls));
+    return new Promise((resolve, reject) =>
+      this.pending.push({
+        resolve: () => {
+          this.startup.document.math.push(...formulas);
+          resolve();
+        },
+        reject,
+      }),
+    );
   }
 
   tex2mmlPromise(tex: string): Promise<string> {
@@ -146,12 +155,25 @@ describe('TypesettingService', () => {
     expect(mathJax.startup.document.math.map((formula) => formula.state())).toEqual([LAST, LAST, LAST]);
   });
 
-  it('has MathJax let go of an element after its pass under way, dropping its passes still waiting', async () => {
+  it('has MathJax let go of the formulas in an element at once, and loads nothing for it', async () => {
     service.clear(element('x'));
+    service.discard(element('x'));
     await settle();
-    // Nothing is loaded for an element that was never typeset.
     expect(script()).toBeNull();
 
+    const mathJax = new FakeMathJax();
+    const a = element('a');
+    const pass = service.typeset(a);
+    await settle();
+    arrive(mathJax);
+    await settle();
+    mathJax.pending[0]?.resolve();
+    await pass;
+    service.clear(a);
+    expect(mathJax.calls).toEqual(['clear a', 'typeset a', 'clear a']);
+  });
+
+  it('drops the waiting passes of an element that goes, and lets go of what its pass under way typeset', async () => {
     const mathJax = new FakeMathJax();
     const a = element('a');
     const underWay = service.typeset(a);
@@ -160,14 +182,14 @@ describe('TypesettingService', () => {
     await settle();
     const waiting = service.typeset(a);
     const other = service.typeset(element('b'));
-    service.clear(a);
+    service.discard(a);
     mathJax.pending[0]?.resolve();
     await Promise.all([underWay, waiting]);
     await settle();
     mathJax.pending[1]?.resolve();
     await other;
     await settle();
-    expect(mathJax.calls).toEqual(['clear a', 'typeset a', 'clear b', 'typeset b', 'clear a', 'speech b']);
+    expect(mathJax.calls).toEqual(['clear a', 'typeset a', 'clear a', 'clear a', 'clear b', 'typeset b', 'speech b']);
   });
 
   it('loads the script once and runs the passes one after another, in the order asked', async () => {

@@ -51,10 +51,12 @@ export class TypesettingService {
   private readonly windowRef = inject(WindowRef);
 
   private loading: Promise<MathJaxApi> | undefined;
+  /** MathJax once it has started. */
+  private started: MathJaxApi | undefined;
   private queue: Promise<unknown> = Promise.resolve();
   private speech: 'off' | 'coming' = 'off';
-  /** How often each element was cleared: a pass asked for before a clear is dropped. */
-  private readonly clears = new WeakMap<HTMLElement, number>();
+  /** How often each element was discarded: a pass asked for before that is dropped. */
+  private readonly discards = new WeakMap<HTMLElement, number>();
 
   /** Starts loading MathJax ahead of its first pass; a failed load is tried again by the next pass. */
   preload(): void {
@@ -62,14 +64,18 @@ export class TypesettingService {
   }
 
   typeset(element: HTMLElement): Promise<void> {
-    const clears = this.clears.get(element);
+    const discards = this.discards.get(element);
     const pass = this.queue.then(async () => {
       const mathJax = await this.load();
-      if (this.clears.get(element) !== clears) {
+      if (this.discards.get(element) !== discards) {
         return;
       }
       mathJax.typesetClear([element]);
       await mathJax.typesetPromise([element]);
+      if (this.discards.get(element) !== discards) {
+        // It went while MathJax was at it.
+        mathJax.typesetClear([element]);
+      }
       this.speakAfterQueued(mathJax);
     });
     this.queue = pass.catch(() => undefined);
@@ -77,17 +83,17 @@ export class TypesettingService {
   }
 
   /**
-   * MathJax lets go of the element's formulas, and of the page nodes they hold: for an element that leaves the page.
-   * Its passes still waiting are dropped; one under way ends first. Nothing is loaded for it.
+   * MathJax lets go of the formulas now in the element, and of the page nodes they hold, at once: to be called
+   * before the element's content is replaced, since MathJax finds a formula by its place inside the element.
    */
   clear(element: HTMLElement): void {
-    this.clears.set(element, (this.clears.get(element) ?? 0) + 1);
-    this.queue = this.queue
-      .then(async () => {
-        const mathJax = await this.loading;
-        mathJax?.typesetClear([element]);
-      })
-      .catch(() => undefined);
+    this.started?.typesetClear([element]);
+  }
+
+  /** The element leaves the page: its formulas are cleared, and its passes still waiting are dropped. */
+  discard(element: HTMLElement): void {
+    this.discards.set(element, (this.discards.get(element) ?? 0) + 1);
+    this.clear(element);
   }
 
   /** In-line MathML for TeX: markup that shows the formula without scripts or styles (answer equations). */
@@ -131,6 +137,7 @@ export class TypesettingService {
         started.then(() => {
           const mathJax = window.MathJax;
           if (isMathJax(mathJax)) {
+            this.started = mathJax;
             resolve(mathJax);
           } else {
             reject(new Error('MathJax did not start'));

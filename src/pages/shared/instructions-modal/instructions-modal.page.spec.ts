@@ -18,7 +18,7 @@ describe('InstructionsModal', () => {
         provideTranslateService(),
         { provide: TokenVault, useClass: LocalTokenVault },
         { provide: ModalController, useValue: { dismiss: dismissTop, create: vi.fn() } },
-        { provide: TypesettingService, useValue: { typeset: () => Promise.resolve(), clear: () => undefined } },
+        { provide: TypesettingService, useValue: { typeset: () => Promise.resolve(), clear: () => undefined, discard: () => undefined } },
       ],
     });
     const fixture = TestBed.createComponent(InstructionsModal);
