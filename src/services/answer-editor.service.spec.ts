@@ -79,6 +79,7 @@ describe('AnswerEditorService', () => {
   afterEach(() => {
     delete fakeWindow.tinymce;
     document.head.querySelectorAll(SCRIPT).forEach((script) => script.remove());
+    document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove());
   });
 
   it('starts an editor on the host with the answer settings, showing the placeholder', async () => {
@@ -157,5 +158,20 @@ describe('AnswerEditorService', () => {
   it("leaves an add-on that failed to load to the editor's own start", async () => {
     fakeWindow.tinymce = startedTinyMce(Promise.reject(new Error('plugin missing')));
     await expect(service().create(document.createElement('div'))).resolves.toBeDefined();
+  });
+
+  it("fetches the equation dialog's math field ahead once the student first writes in an editor, and only once", async () => {
+    fakeWindow.tinymce = startedTinyMce();
+    const editors = service();
+    await editors.create(document.createElement('div'));
+    const prefetched = (): string[] => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href);
+    expect(prefetched()).toEqual([]);
+    editor.fire('focus');
+    const assets = new URL('assets', document.baseURI).href;
+    expect(prefetched()).toEqual([`${assets}/mathlive/mathlive.min.js`, `${assets}/mathlive/mathlive-static.css`, `${assets}/mathlive/fonts/KaTeX_Main-Regular.woff2`]);
+    editor.fire('focus');
+    await editors.create(document.createElement('div'));
+    editor.fire('focus');
+    expect(prefetched()).toHaveLength(3);
   });
 });

@@ -6,6 +6,8 @@ import { TypesettingService } from './typesetting.service';
 import { WindowRef } from './window-ref.service';
 
 const SCRIPT = 'assets/tinymce/tinymce.min.js';
+/** The equation dialog's math field, script, style and main font, fetched ahead when editing starts. */
+const MATH_FIELD_FILES = ['assets/mathlive/mathlive.min.js', 'assets/mathlive/mathlive-static.css', 'assets/mathlive/fonts/KaTeX_Main-Regular.woff2'];
 
 /** What a page hears from its answer editor. Every handler is optional. */
 export interface AnswerEditorEvents {
@@ -62,6 +64,7 @@ export class AnswerEditorService {
   private readonly typesetting = inject(TypesettingService);
 
   private loading: Promise<TinyMCE> | undefined;
+  private mathField: 'later' | 'fetched' = 'later';
 
   /** Loads the editor with all its files ahead of the first editor; a failed load is tried again by the next. */
   preload(): void {
@@ -75,12 +78,30 @@ export class AnswerEditorService {
       ...this.settings(),
       target: host,
       equationEditorMathMl: (tex: string) => this.typesetting.toMathMl(tex),
-      setup: (created: Editor) => bind(created, events),
+      setup: (created: Editor) => bind(created, events, () => this.prefetchMathField()),
     });
     if (!editor) {
       throw new Error('The answer editor did not start');
     }
     return new AnswerEditor(editor);
+  }
+
+  /**
+   * Once the student first writes in an editor, the equation dialog's math field comes into the cache, so that the
+   * dialog finds it at hand; nothing of it loads before.
+   */
+  private prefetchMathField(): void {
+    if (this.mathField === 'fetched') {
+      return;
+    }
+    this.mathField = 'fetched';
+    const document = this.windowRef.getNativeWindow().document;
+    for (const file of MATH_FIELD_FILES) {
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = new URL(file, document.baseURI).href;
+      document.head.appendChild(link);
+    }
   }
 
   /** The editor resolves plugin addresses against its own folder, so they are given in full. */
@@ -140,7 +161,7 @@ async function loadAddOns(tinymce: TinyMCE, addOns: { scripts: string[]; skin: s
  * Every new editor starts with the placeholder, which gives way when the student enters the editor: only the
  * placeholder alone, never an answer that merely holds something like it.
  */
-function bind(editor: Editor, events: AnswerEditorEvents): void {
+function bind(editor: Editor, events: AnswerEditorEvents, editingStarts: () => void): void {
   editor.on('init', () => {
     editor.setContent(PLACEHOLDER_HTML);
     // On a phone the toolbar scrolls sideways; as a stop of the tab order, a keyboard can scroll it too.
@@ -151,6 +172,7 @@ function bind(editor: Editor, events: AnswerEditorEvents): void {
   });
   editor.on('keyup', () => events.keyUp?.());
   editor.on('focus', () => {
+    editingStarts();
     const content = editor.getContent();
     if (content.trim() !== '' && answerFromContent(content) === '') {
       editor.setContent('');
