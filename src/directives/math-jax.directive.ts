@@ -29,6 +29,11 @@ export class MathJaxDirective {
     this.typesetting.clear(this.host);
     this.host.innerHTML = sanitizeServerHtml(html);
     describePictures(this.host, alt);
-    afterNextRender(() => this.typesetting.typeset(this.host).catch((error: unknown) => console.error(error)), { injector: this.injector });
+    afterNextRender(
+      () => {
+        this.typesetting.typeset(this.host).catch((error: unknown) => console.error(error));
+      },
+      { injector: this.injector },
+    );
   }
 }

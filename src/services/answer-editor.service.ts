@@ -35,7 +35,7 @@ function isTinyMce(value: unknown): value is TinyMCE {
  * The editor's files besides its core, as its start would ask for them: theme, content model and icons (the
  * editor's defaults), the plugins, and the skin of its controls.
  */
-export function editorAddOns(settings: RawEditorOptions): { scripts: string[]; skin: string } {
+function editorAddOns(settings: RawEditorOptions): { scripts: string[]; skin: string } {
   const base = settings.base_url ?? '';
   const suffix = settings.suffix ?? '';
   const external = settings.external_plugins ?? {};

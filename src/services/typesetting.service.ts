@@ -181,8 +181,9 @@ function startupOf(value: unknown): Promise<unknown> | undefined {
 }
 
 /**
- * Speech and Braille for every formula typeset so far, and for every pass from now on. The formulas typeset while
- * they were off are put back just before the speech step, which then adds their labels from the speech engine.
+ * Speech and Braille for every formula typeset so far, and for every pass from now on. Each formula typeset while
+ * they were off is set back to just before MathJax's speech step, which asks the speech engine for its labels, and
+ * then returns to the state it had.
  */
 function startSpeech(mathJax: unknown): void {
   const document = field(field(mathJax, 'startup'), 'document');
