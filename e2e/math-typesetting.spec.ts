@@ -37,4 +37,28 @@ test.describe('math', () => {
     await option(page, first.right).click();
     await expectTypeset(runner(page).getByTestId('solution'), { inline: 1, display: 1 });
   });
+
+  test('shows the first formulas without waiting for the speech engine, whose spoken texts follow them', async ({ page, student }) => {
+    // The speech engine is held back until the question and its options are typeset.
+    let releaseSpeech = (): void => undefined;
+    const speechHeld = new Promise<void>((resolve) => (releaseSpeech = resolve));
+    await page.route('**/assets/mathjax/sre/**', async (route) => {
+      await speechHeld;
+      await route.continue();
+    });
+    await signInThroughForm(page, student);
+    const entry = await openEntryPage(page);
+    await entry.getByRole('button', { name: 'Start Practice' }).click();
+    await expect(page.getByTestId('set-intro')).toHaveCount(0);
+    await closeSheet(page);
+    const question = runner(page).getByText('Which fraction is equivalent to');
+    await expectTypeset(question, { inline: 1 });
+    for (const id of [first.right, first.wrong]) {
+      await expectTypeset(option(page, id), { inline: 1 });
+    }
+
+    releaseSpeech();
+    await expect(question.getByRole('img', { name: 'six eighths, math' })).toHaveCount(1);
+    await expect(option(page, first.right).getByRole('img', { name: 'three fourths, math' })).toHaveCount(1);
+  });
 });

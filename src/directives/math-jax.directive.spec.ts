@@ -14,29 +14,48 @@ class Host {
 
 describe('MathJaxDirective', () => {
   const typeset = vi.fn(() => Promise.resolve());
+  /** What the element held when MathJax was told to let go of its formulas. */
+  const cleared: string[] = [];
+  const clear = vi.fn((element: HTMLElement) => cleared.push(element.innerHTML));
+  const discard = vi.fn();
 
-  function render(): { host: Host; element: HTMLElement; detect: () => void } {
-    TestBed.configureTestingModule({ providers: [{ provide: TypesettingService, useValue: { typeset } }] });
+  function render(): { host: Host; element: HTMLElement; detect: () => void; destroy: () => void } {
+    TestBed.configureTestingModule({ providers: [{ provide: TypesettingService, useValue: { typeset, clear, discard } }] });
     const fixture = TestBed.createComponent(Host);
     fixture.detectChanges();
     const element = (fixture.nativeElement as HTMLElement).querySelector('div') as HTMLElement;
-    return { host: fixture.componentInstance, element, detect: () => fixture.detectChanges() };
+    return { host: fixture.componentInstance, element, detect: () => fixture.detectChanges(), destroy: () => fixture.destroy() };
   }
 
   beforeEach(() => {
     typeset.mockClear();
+    clear.mockClear();
+    discard.mockClear();
+    cleared.length = 0;
     vi.useFakeTimers();
   });
 
   afterEach(() => vi.useRealTimers());
 
-  it('sets the text and typesets the element 100 ms later', () => {
+  it('sets the text and typesets the element once it is drawn, with no fixed wait', () => {
     const { element } = render();
     expect(element.innerHTML).toBe('<p>\\(x^2\\)</p>');
-    vi.advanceTimersByTime(99);
-    expect(typeset).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(1);
     expect(typeset).toHaveBeenCalledExactlyOnceWith(element);
+    vi.advanceTimersByTime(100);
+    expect(typeset).toHaveBeenCalledOnce();
+  });
+
+  it("has MathJax let go of a text's formulas before the text is replaced, and of all of them when the element goes", () => {
+    const { host, element, detect, destroy } = render();
+    host.html.set('<p>\\(y\\)</p>');
+    detect();
+    expect(cleared).toEqual(['', '<p>\\(x^2\\)</p>']);
+    // A change not yet drawn when the element goes is not typeset.
+    host.html.set('<p>\\(z\\)</p>');
+    destroy();
+    vi.advanceTimersByTime(100);
+    expect(discard).toHaveBeenCalledExactlyOnceWith(element);
+    expect(typeset).toHaveBeenCalledTimes(2);
   });
 
   it('shows the last of two quick changes and typesets once per change', () => {

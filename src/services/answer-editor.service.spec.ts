@@ -47,8 +47,11 @@ describe('AnswerEditorService', () => {
   let editor: FakeEditor;
   let settings: Record<string, unknown>;
 
-  function startedTinyMce() {
+  /** The editor's global once its core has run: its script and style loaders, and its start. */
+  function startedTinyMce(addOns: Promise<void> = Promise.resolve()) {
     return {
+      ScriptLoader: { loadScripts: vi.fn((_urls: string[]) => addOns) },
+      DOM: { styleSheetLoader: { load: vi.fn((_url: string) => Promise.resolve()) } },
       init: vi.fn(async (given: Record<string, unknown>) => {
         settings = given;
         editor = new FakeEditor();
@@ -76,6 +79,7 @@ describe('AnswerEditorService', () => {
   afterEach(() => {
     delete fakeWindow.tinymce;
     document.head.querySelectorAll(SCRIPT).forEach((script) => script.remove());
+    document.head.querySelectorAll('link[rel="prefetch"]').forEach((link) => link.remove());
   });
 
   it('starts an editor on the host with the answer settings, showing the placeholder', async () => {
@@ -127,5 +131,47 @@ describe('AnswerEditorService', () => {
     fakeWindow.tinymce = startedTinyMce();
     document.head.querySelector<HTMLScriptElement>(SCRIPT)?.onload?.(new Event('load'));
     await expect(retried).resolves.toBeDefined();
+  });
+
+  it('loads the editor with its add-ons and skin ahead of the first editor, once, and starts editors only after them', async () => {
+    const editors = service();
+    editors.preload();
+    editors.preload();
+    expect(document.head.querySelectorAll(SCRIPT)).toHaveLength(1);
+    let addOnsLoaded = (): void => undefined;
+    const tinymce = startedTinyMce(new Promise((resolve) => (addOnsLoaded = resolve)));
+    fakeWindow.tinymce = tinymce;
+    document.head.querySelector<HTMLScriptElement>(SCRIPT)?.onload?.(new Event('load'));
+    const created = editors.create(document.createElement('div'));
+    await new Promise((resolve) => setTimeout(resolve));
+    const assets = new URL('assets', document.baseURI).href;
+    expect(tinymce.ScriptLoader.loadScripts).toHaveBeenCalledExactlyOnceWith(
+      expect.arrayContaining([`${assets}/tinymce/themes/silver/theme.min.js`, `${assets}/tinymce/plugins/table/plugin.min.js`, `${assets}/custom-plugins/equationeditor/plugin.min.js`]),
+    );
+    expect(tinymce.DOM.styleSheetLoader.load).toHaveBeenCalledExactlyOnceWith(`${assets}/tinymce/skins/ui/oxide/skin.min.css`);
+    expect(tinymce.init).not.toHaveBeenCalled();
+    addOnsLoaded();
+    await expect(created).resolves.toBeDefined();
+    expect(document.head.querySelectorAll(SCRIPT)).toHaveLength(1);
+  });
+
+  it("leaves an add-on that failed to load to the editor's own start", async () => {
+    fakeWindow.tinymce = startedTinyMce(Promise.reject(new Error('plugin missing')));
+    await expect(service().create(document.createElement('div'))).resolves.toBeDefined();
+  });
+
+  it("fetches the equation dialog's math field ahead once the student first writes in an editor, and only once", async () => {
+    fakeWindow.tinymce = startedTinyMce();
+    const editors = service();
+    await editors.create(document.createElement('div'));
+    const prefetched = (): string[] => [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="prefetch"]')].map((link) => link.href);
+    expect(prefetched()).toEqual([]);
+    editor.fire('focus');
+    const assets = new URL('assets', document.baseURI).href;
+    expect(prefetched()).toEqual([`${assets}/mathlive/mathlive.min.js`, `${assets}/mathlive/mathlive-static.css`, `${assets}/mathlive/fonts/KaTeX_Main-Regular.woff2`]);
+    editor.fire('focus');
+    await editors.create(document.createElement('div'));
+    editor.fire('focus');
+    expect(prefetched()).toHaveLength(3);
   });
 });

@@ -1,11 +1,13 @@
 import { Injectable, inject } from '@angular/core';
-import type { Editor, TinyMCE } from 'tinymce';
+import type { Editor, RawEditorOptions, TinyMCE } from 'tinymce';
 import { AnswerEditor } from './answer-editor';
 import { PLACEHOLDER_HTML, answerEditorSettings, answerFromContent } from './answer-editor-settings';
 import { TypesettingService } from './typesetting.service';
 import { WindowRef } from './window-ref.service';
 
 const SCRIPT = 'assets/tinymce/tinymce.min.js';
+/** The equation dialog's math field, script, style and main font, fetched ahead when editing starts. */
+const MATH_FIELD_FILES = ['assets/mathlive/mathlive.min.js', 'assets/mathlive/mathlive-static.css', 'assets/mathlive/fonts/KaTeX_Main-Regular.woff2'];
 
 /** What a page hears from its answer editor. Every handler is optional. */
 export interface AnswerEditorEvents {
@@ -30,8 +32,31 @@ function isTinyMce(value: unknown): value is TinyMCE {
 }
 
 /**
+ * The editor's files besides its core, as its start would ask for them: theme, content model and icons (the
+ * editor's defaults), the plugins, and the skin of its controls.
+ */
+function editorAddOns(settings: RawEditorOptions): { scripts: string[]; skin: string } {
+  const base = settings.base_url ?? '';
+  const suffix = settings.suffix ?? '';
+  const external = settings.external_plugins ?? {};
+  const listed = typeof settings.plugins === 'string' ? settings.plugins.split(/[\s,]+/) : (settings.plugins ?? []);
+  const plugins = listed.filter((name) => name !== '' && !(name in external));
+  return {
+    scripts: [
+      `${base}/themes/silver/theme${suffix}.js`,
+      `${base}/models/dom/model${suffix}.js`,
+      `${base}/icons/default/icons${suffix}.js`,
+      ...plugins.map((name) => `${base}/plugins/${name}/plugin${suffix}.js`),
+      ...Object.values(external),
+    ],
+    skin: `${base}/skins/ui/oxide/skin${suffix}.css`,
+  };
+}
+
+/**
  * Creates the rich-text answer editors. The editor, its plugins and the equation plugin load from the app's assets
- * on first use only; equations are shown as MathML from the page's math typesetter.
+ * on first use, or ahead of it when a page is about to show an editor; equations are shown as MathML from the
+ * page's math typesetter.
  */
 @Injectable({ providedIn: 'root' })
 export class AnswerEditorService {
@@ -39,16 +64,21 @@ export class AnswerEditorService {
   private readonly typesetting = inject(TypesettingService);
 
   private loading: Promise<TinyMCE> | undefined;
+  private mathField: 'later' | 'fetched' = 'later';
+
+  /** Loads the editor with all its files ahead of the first editor; a failed load is tried again by the next. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
 
   /** An editor on the host element; it resolves once the editor has started, showing the placeholder. */
   async create(host: HTMLElement, events: AnswerEditorEvents = {}): Promise<AnswerEditor> {
     const tinymce = await this.load();
     const [editor] = await tinymce.init({
-      // The editor resolves plugin addresses against its own folder, so they are given in full.
-      ...answerEditorSettings(new URL('assets', this.windowRef.getNativeWindow().document.baseURI).href),
+      ...this.settings(),
       target: host,
       equationEditorMathMl: (tex: string) => this.typesetting.toMathMl(tex),
-      setup: (created: Editor) => bind(created, events),
+      setup: (created: Editor) => bind(created, events, () => this.prefetchMathField()),
     });
     if (!editor) {
       throw new Error('The answer editor did not start');
@@ -56,11 +86,39 @@ export class AnswerEditorService {
     return new AnswerEditor(editor);
   }
 
+  /**
+   * Once the student first writes in an editor, the equation dialog's math field comes into the cache, so that the
+   * dialog finds it at hand; nothing of it loads before.
+   */
+  private prefetchMathField(): void {
+    if (this.mathField === 'fetched') {
+      return;
+    }
+    this.mathField = 'fetched';
+    const document = this.windowRef.getNativeWindow().document;
+    for (const file of MATH_FIELD_FILES) {
+      const link = document.createElement('link');
+      link.rel = 'prefetch';
+      link.href = new URL(file, document.baseURI).href;
+      document.head.appendChild(link);
+    }
+  }
+
+  /** The editor resolves plugin addresses against its own folder, so they are given in full. */
+  private settings(): RawEditorOptions {
+    return answerEditorSettings(new URL('assets', this.windowRef.getNativeWindow().document.baseURI).href);
+  }
+
   private load(): Promise<TinyMCE> {
-    this.loading ??= this.loadScript().catch((error: unknown) => {
-      this.loading = undefined;
-      throw error;
-    });
+    this.loading ??= this.loadScript()
+      .then(async (tinymce) => {
+        await loadAddOns(tinymce, editorAddOns(this.settings()));
+        return tinymce;
+      })
+      .catch((error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      });
     return this.loading;
   }
 
@@ -92,10 +150,18 @@ export class AnswerEditorService {
 }
 
 /**
+ * The add-ons load with the core, so that an editor starts with no file left to fetch. One that fails is left to
+ * the editor's own start, which asks for it again and reports it.
+ */
+async function loadAddOns(tinymce: TinyMCE, addOns: { scripts: string[]; skin: string }): Promise<void> {
+  await Promise.allSettled([tinymce.ScriptLoader.loadScripts(addOns.scripts), tinymce.DOM.styleSheetLoader.load(addOns.skin)]);
+}
+
+/**
  * Every new editor starts with the placeholder, which gives way when the student enters the editor: only the
  * placeholder alone, never an answer that merely holds something like it.
  */
-function bind(editor: Editor, events: AnswerEditorEvents): void {
+function bind(editor: Editor, events: AnswerEditorEvents, editingStarts: () => void): void {
   editor.on('init', () => {
     editor.setContent(PLACEHOLDER_HTML);
     // On a phone the toolbar scrolls sideways; as a stop of the tab order, a keyboard can scroll it too.
@@ -106,6 +172,7 @@ function bind(editor: Editor, events: AnswerEditorEvents): void {
   });
   editor.on('keyup', () => events.keyUp?.());
   editor.on('focus', () => {
+    editingStarts();
     const content = editor.getContent();
     if (content.trim() !== '' && answerFromContent(content) === '') {
       editor.setContent('');

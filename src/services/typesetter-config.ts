@@ -20,6 +20,8 @@ export const TYPESETTER_CONFIG = {
     maxBuffer: 5 * 1024,
   },
   output: { displayOverflow: 'linebreak', mathmlSpacing: true, fontPath: 'assets/mathjax-fonts' },
-  options: { enableMenu: false },
+  // Speech and Braille start off, so the first formulas wait for neither the speech engine nor its maps; the
+  // typesetter turns them on once the first formulas are on screen.
+  options: { enableMenu: false, menuOptions: { settings: { speech: false, braille: false } } },
   startup: { typeset: false },
 };

@@ -3,19 +3,66 @@ import { TypesettingService } from './typesetting.service';
 
 const SCRIPT = 'script[src="assets/mathjax/tex-chtml.js"]';
 
+/** MathJax's states of a formula: speech is added at 210, after insertion (200); the last state is 10000. */
+const ATTACHSPEECH = 210;
+const LAST = 10000;
+
+/** A typeset formula as MathJax keeps it: speech is added once, only below its speech state and only when on. */
+class FakeFormula {
+  private current = LAST;
+
+  constructor(
+    readonly id: string,
+    private readonly calls: string[],
+  ) {}
+
+  state(state?: number): number {
+    this.current = state ?? this.current;
+    return this.current;
+  }
+
+  attachSpeech(document: FakeMathJax['startup']['document']): void {
+    if (this.current >= ATTACHSPEECH) {
+      return;
+    }
+    this.current = ATTACHSPEECH;
+    if (document.options.enableSpeech || document.options.enableBraille) {
+      this.calls.push('speech ' + this.id);
+    }
+  }
+}
+
 /** What the page's MathJax is asked to do, with each pass held until the test lets it end. */
 class FakeMathJax {
   readonly calls: string[] = [];
   readonly pending: { resolve: () => void; reject: (error: Error) => void }[] = [];
-  readonly startup = { promise: Promise.resolve() };
+  readonly startup = {
+    promise: Promise.resolve(),
+    // As the configuration leaves it: speech and Braille off.
+    document: { options: { enableSpeech: false, enableBraille: false }, math: [] as FakeFormula[] },
+  };
+  readonly _ = { core: { MathItem: { STATE: { ATTACHSPEECH } } } };
 
   typesetClear(elements: HTMLElement[]): void {
-    this.calls.push('clear ' + elements.map((element) => element.id).join());
+    const ids = elements.map((element) => element.id);
+    this.calls.push('clear ' + ids.join());
+    this.startup.document.math = this.startup.document.math.filter((formula) => !ids.includes(formula.id));
   }
 
+  /** The pass's formulas join MathJax's list as the pass ends. */
   typesetPromise(elements: HTMLElement[]): Promise<void> {
-    this.calls.push('typeset ' + elements.map((element) => element.id).join());
-    return new Promise((resolve, reject) => this.pending.push({ resolve, reject }));
+    const speaking = this.startup.document.options.enableSpeech ? ' with speech' : '';
+    this.calls.push('typeset ' + elements.map((element) => element.id).join() + speaking);
+    const formulas = elements.map((element) => new FakeFormula(element.id, this.calls));
+    return new Promise((resolve, reject) =>
+      this.pending.push({
+        resolve: () => {
+          this.startup.document.math.push(...formulas);
+          resolve();
+        },
+        reject,
+      }),
+    );
   }
 
   tex2mmlPromise(tex: string): Promise<string> {
@@ -67,7 +114,82 @@ describe('TypesettingService', () => {
     expect(configured['loader']?.['load']).toContain('ui/safe');
     expect(JSON.stringify(configured)).not.toMatch(/https?:/);
     expect(configured['startup']).toEqual({ typeset: false });
-    expect(configured['options']).toMatchObject({ enableMenu: false, renderActions: { limits: expect.any(Array) } });
+    expect(configured['options']).toMatchObject({
+      enableMenu: false,
+      renderActions: { limits: expect.any(Array) },
+      // Speech comes after the first formulas (see below).
+      menuOptions: { settings: { speech: false, braille: false } },
+    });
+  });
+
+  it('loads the script ahead of the first pass when asked to, and only once', async () => {
+    service.preload();
+    service.preload();
+    expect(document.head.querySelectorAll(SCRIPT)).toHaveLength(1);
+    const mathJax = new FakeMathJax();
+    arrive(mathJax);
+    const pass = service.typeset(element('a'));
+    await settle();
+    mathJax.pending[0]?.resolve();
+    await expect(pass).resolves.toBeUndefined();
+    expect(document.head.querySelectorAll(SCRIPT)).toHaveLength(1);
+  });
+
+  it('turns speech on once the passes asked for with the first are done: for their formulas, and for the passes after', async () => {
+    const mathJax = new FakeMathJax();
+    const first = [service.typeset(element('a')), service.typeset(element('b'))];
+    await settle();
+    arrive(mathJax);
+    await settle();
+    mathJax.pending[0]?.resolve();
+    await settle();
+    const later = service.typeset(element('c'));
+    mathJax.pending[1]?.resolve();
+    await Promise.all(first);
+    await settle();
+    mathJax.pending[2]?.resolve();
+    await later;
+    expect(mathJax.calls).toEqual(['clear a', 'typeset a', 'clear b', 'typeset b', 'speech a', 'speech b', 'clear c', 'typeset c with speech']);
+    expect(mathJax.startup.document.options).toEqual({ enableSpeech: true, enableBraille: true });
+    // The formulas are back in the state they had, so no later pass goes over them again.
+    expect(mathJax.startup.document.math.map((formula) => formula.state())).toEqual([LAST, LAST, LAST]);
+  });
+
+  it('has MathJax let go of the formulas in an element at once, and loads nothing for it', async () => {
+    service.clear(element('x'));
+    service.discard(element('x'));
+    await settle();
+    expect(script()).toBeNull();
+
+    const mathJax = new FakeMathJax();
+    const a = element('a');
+    const pass = service.typeset(a);
+    await settle();
+    arrive(mathJax);
+    await settle();
+    mathJax.pending[0]?.resolve();
+    await pass;
+    service.clear(a);
+    expect(mathJax.calls).toEqual(['clear a', 'typeset a', 'clear a']);
+  });
+
+  it('drops the waiting passes of an element that goes, and lets go of what its pass under way typeset', async () => {
+    const mathJax = new FakeMathJax();
+    const a = element('a');
+    const underWay = service.typeset(a);
+    await settle();
+    arrive(mathJax);
+    await settle();
+    const waiting = service.typeset(a);
+    const other = service.typeset(element('b'));
+    service.discard(a);
+    mathJax.pending[0]?.resolve();
+    await Promise.all([underWay, waiting]);
+    await settle();
+    mathJax.pending[1]?.resolve();
+    await other;
+    await settle();
+    expect(mathJax.calls).toEqual(['clear a', 'typeset a', 'clear a', 'clear a', 'clear b', 'typeset b', 'speech b']);
   });
 
   it('loads the script once and runs the passes one after another, in the order asked', async () => {
@@ -117,6 +239,7 @@ describe('TypesettingService', () => {
     await settle();
     mathJax.pending[0]?.resolve();
     await expect(retried).resolves.toBeUndefined();
-    expect(mathJax.calls).toEqual(['clear b', 'typeset b']);
+    // Speech follows the first pass that typeset anything.
+    expect(mathJax.calls).toEqual(['clear b', 'typeset b', 'speech b']);
   });
 });

@@ -30,29 +30,84 @@ interface MathDocument {
   readonly math: Iterable<MathItem> & { remove(...items: MathItem[]): void };
 }
 
-/** The page's one math typesetter: loaded on first use, passes run one after another in the order asked. */
+/** What turning speech on uses of MathJax: its page document, its formulas and the state at which speech is added. */
+interface SpeechItem {
+  state(state?: number): number;
+  attachSpeech(document: SpeechDocument): void;
+}
+
+interface SpeechDocument {
+  readonly options: { enableSpeech: boolean; enableBraille: boolean };
+  readonly math: Iterable<unknown>;
+}
+
+/**
+ * The page's one math typesetter: loaded on first use (or ahead of it), passes run one after another in the order
+ * asked. Speech for the formulas comes after the first passes, so the first formulas on screen never wait for it.
+ */
 @Injectable({ providedIn: 'root' })
 export class TypesettingService {
   private readonly document = inject(DOCUMENT);
   private readonly windowRef = inject(WindowRef);
 
   private loading: Promise<MathJaxApi> | undefined;
+  /** MathJax once it has started. */
+  private started: MathJaxApi | undefined;
   private queue: Promise<unknown> = Promise.resolve();
+  private speech: 'off' | 'coming' = 'off';
+  /** How often each element was discarded: a pass asked for before that is dropped. */
+  private readonly discards = new WeakMap<HTMLElement, number>();
+
+  /** Starts loading MathJax ahead of its first pass; a failed load is tried again by the next pass. */
+  preload(): void {
+    this.load().catch(() => undefined);
+  }
 
   typeset(element: HTMLElement): Promise<void> {
+    const discards = this.discards.get(element);
     const pass = this.queue.then(async () => {
       const mathJax = await this.load();
+      if (this.discards.get(element) !== discards) {
+        return;
+      }
       mathJax.typesetClear([element]);
       await mathJax.typesetPromise([element]);
+      if (this.discards.get(element) !== discards) {
+        // It went while MathJax was at it.
+        mathJax.typesetClear([element]);
+      }
+      this.speakAfterQueued(mathJax);
     });
     this.queue = pass.catch(() => undefined);
     return pass;
+  }
+
+  /**
+   * MathJax lets go of the formulas now in the element, and of the page nodes they hold, at once: to be called
+   * before the element's content is replaced, since MathJax finds a formula by its place inside the element.
+   */
+  clear(element: HTMLElement): void {
+    this.started?.typesetClear([element]);
+  }
+
+  /** The element leaves the page: its formulas are cleared, and its passes still waiting are dropped. */
+  discard(element: HTMLElement): void {
+    this.discards.set(element, (this.discards.get(element) ?? 0) + 1);
+    this.clear(element);
   }
 
   /** In-line MathML for TeX: markup that shows the formula without scripts or styles (answer equations). */
   async toMathMl(tex: string): Promise<string> {
     const mathJax = await this.load();
     return mathJax.tex2mmlPromise(tex, { display: false });
+  }
+
+  /** After the first pass, speech comes on once the passes asked for so far are done: before the next ones. */
+  private speakAfterQueued(mathJax: MathJaxApi): void {
+    if (this.speech === 'off') {
+      this.speech = 'coming';
+      this.queue = this.queue.then(() => startSpeech(mathJax)).catch((error: unknown) => console.error(error));
+    }
   }
 
   private load(): Promise<MathJaxApi> {
@@ -82,6 +137,7 @@ export class TypesettingService {
         started.then(() => {
           const mathJax = window.MathJax;
           if (isMathJax(mathJax)) {
+            this.started = mathJax;
             resolve(mathJax);
           } else {
             reject(new Error('MathJax did not start'));
@@ -115,13 +171,46 @@ const LIMIT_ACTION = [
 ];
 
 /** A field of a MathJax object; some of them (such as `startup`) are functions with fields of their own. */
-function field(value: unknown, key: string): unknown {
+function field(value: unknown, key: PropertyKey): unknown {
   return (typeof value === 'object' && value !== null) || typeof value === 'function' ? Reflect.get(value, key) : undefined;
 }
 
 function startupOf(value: unknown): Promise<unknown> | undefined {
   const promise = field(field(value, 'startup'), 'promise');
   return typeof field(promise, 'then') === 'function' ? Promise.resolve(promise) : undefined;
+}
+
+/**
+ * Speech and Braille for every formula typeset so far, and for every pass from now on. Each formula typeset while
+ * they were off is set back to just before MathJax's speech step, which asks the speech engine for its labels, and
+ * then returns to the state it had.
+ */
+function startSpeech(mathJax: unknown): void {
+  const document = field(field(mathJax, 'startup'), 'document');
+  const attachAt = field(field(field(field(field(mathJax, '_'), 'core'), 'MathItem'), 'STATE'), 'ATTACHSPEECH');
+  if (!isSpeechDocument(document) || typeof attachAt !== 'number') {
+    throw new Error('MathJax has no speech to turn on');
+  }
+  document.options.enableSpeech = true;
+  document.options.enableBraille = true;
+  for (const item of document.math) {
+    if (!isSpeechItem(item)) {
+      continue;
+    }
+    const state = item.state();
+    item.state(attachAt - 1);
+    item.attachSpeech(document);
+    item.state(state);
+  }
+}
+
+function isSpeechDocument(value: unknown): value is SpeechDocument {
+  const options = field(value, 'options');
+  return typeof field(options, 'enableSpeech') === 'boolean' && typeof field(field(value, 'math'), Symbol.iterator) === 'function';
+}
+
+function isSpeechItem(value: unknown): value is SpeechItem {
+  return typeof field(value, 'state') === 'function' && typeof field(value, 'attachSpeech') === 'function';
 }
 
 function isMathJax(value: unknown): value is MathJaxApi {

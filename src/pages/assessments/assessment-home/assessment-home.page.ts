@@ -21,6 +21,7 @@ import { Visit, injectPageVisits } from '../../../services/page-visits';
 import { textColourOn } from '../../../services/text-contrast';
 import { PaperRecord } from '../../../services/paper-record';
 import { TimerService } from '../../../services/timer.service';
+import { PaperLibrariesService } from '../../../services/paper-libraries.service';
 import type { OptionalTopicChoice } from '../../optional-topics/optional-topics.page';
 import { LoadingOverlay } from '../../shared/loading-overlay/loading-overlay.service';
 import { Ask, injectTapRequests } from '../../shared/tap-requests';
@@ -84,6 +85,7 @@ export class AssessmentHome {
   private readonly loading = inject(LoadingOverlay);
   private readonly visits = injectPageVisits();
   private readonly taps = injectTapRequests(this.visits);
+  private readonly libraries = inject(PaperLibrariesService);
 
   readonly testType = input<string>();
   readonly paperType = input<string>();
@@ -139,6 +141,7 @@ export class AssessmentHome {
   }
 
   ionViewWillEnter(): void {
+    this.libraries.preloadFor(this.paper());
     this.handleBackButton();
     this.statusBar.setBackgroundColor(STATUS_BAR_COLOUR);
     this.topicData = {

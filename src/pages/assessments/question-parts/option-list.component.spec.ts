@@ -32,7 +32,7 @@ class Host {
 const option = (id: string, content = `<p>${id}</p>`): SimpleChoice => ({ identifier: id, content });
 
 function render(choices: OptionChoice[], pictureLayout = false, solution?: string, locked = false) {
-  TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: TypesettingService, useValue: { typeset: async () => undefined } }] });
+  TestBed.configureTestingModule({ providers: [provideTranslateService(), { provide: TypesettingService, useValue: { typeset: async () => undefined, clear: () => undefined, discard: () => undefined } }] });
   const fixture = TestBed.createComponent(Host);
   const host = fixture.componentInstance;
   host.choices.set(choices);

@@ -14,7 +14,7 @@ describe('ImagePreview1', () => {
       providers: [
         provideTranslateService(),
         { provide: ModalController, useValue: { dismiss: dismissTop } },
-        { provide: TypesettingService, useValue: { typeset: () => Promise.resolve() } },
+        { provide: TypesettingService, useValue: { typeset: () => Promise.resolve(), clear: () => undefined, discard: () => undefined } },
       ],
     });
     const fixture = TestBed.createComponent(ImagePreview1);

@@ -19,7 +19,7 @@ describe('InstructionsModal', () => {
         provideTranslateService(),
         { provide: TokenVault, useClass: LocalTokenVault },
         { provide: ModalController, useValue: { dismiss: dismissTop, create: vi.fn(async () => zoom) } },
-        { provide: TypesettingService, useValue: { typeset: () => Promise.resolve() } },
+        { provide: TypesettingService, useValue: { typeset: () => Promise.resolve(), clear: () => undefined, discard: () => undefined } },
       ],
     });
     const fixture = TestBed.createComponent(InstructionsModal);
