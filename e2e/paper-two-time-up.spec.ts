@@ -36,6 +36,14 @@ interface OpenCase {
   gone: (page: Page, editor: AnswerEditorHarness) => Locator;
 }
 
+/** From the answer editor to the camera page, with one picture taken there. */
+async function takePicture(page: Page, editor: AnswerEditorHarness): Promise<void> {
+  await editor.editorBody.click();
+  await openCamera(page);
+  await shutter(page).click();
+  await expect(cameraPage(page).getByRole('list', { name: 'Pictures' }).getByRole('img')).toHaveCount(1);
+}
+
 const cases: OpenCase[] = [
   {
     name: 'the paper menu',
@@ -68,12 +76,7 @@ const cases: OpenCase[] = [
   },
   {
     name: 'the camera page, a picture taken',
-    open: async (page, editor) => {
-      await editor.editorBody.click();
-      await openCamera(page);
-      await shutter(page).click();
-      await expect(cameraPage(page).getByRole('list', { name: 'Pictures' }).getByRole('img')).toHaveCount(1);
-    },
+    open: (page, editor) => takePicture(page, editor),
     choice: 'YES',
     picture: true,
     gone: (page) => cameraPage(page),
@@ -83,10 +86,7 @@ const cases: OpenCase[] = [
     name: 'the camera page, its picture slow to upload',
     open: async (page, editor, server, student) => {
       await server.fault({ method: 'POST', path: UPLOAD_PATH, user: student.username, delayMs: 3000, times: 1 });
-      await editor.editorBody.click();
-      await openCamera(page);
-      await shutter(page).click();
-      await expect(cameraPage(page).getByRole('list', { name: 'Pictures' }).getByRole('img')).toHaveCount(1);
+      await takePicture(page, editor);
     },
     choice: 'YES',
     picture: true,
