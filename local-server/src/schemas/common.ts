@@ -27,3 +27,7 @@ export const messageReply = errorReply;
 
 /** Milliseconds since the epoch. */
 export const time = { type: 'integer' } as const;
+
+/** The test controls' user (a student or a teacher) and subject, by name. */
+export const testUserName = { type: 'string', minLength: 1, maxLength: 254 } as const;
+export const testSubjectName = { type: 'string', minLength: 1, maxLength: 200 } as const;

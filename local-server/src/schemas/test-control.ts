@@ -1,4 +1,4 @@
-import { errorReplies, noParams, noQuery, time } from './common';
+import { errorReplies, noParams, noQuery, testUserName, time } from './common';
 import { decodedEvent } from './collector';
 import { receivedTicket } from './helpdesk';
 import type { SubmitBody } from './assessments';
@@ -98,7 +98,7 @@ export interface TakeOverBody {
 /** A body that names one user. */
 const userBody = {
   type: 'object',
-  properties: { user: { type: 'string', minLength: 1, maxLength: 254 } },
+  properties: { user: testUserName },
   required: ['user'],
   additionalProperties: false,
 } as const;

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import { errorReplies, noParams, noQuery, testUserName } from '../../schemas/common';
 import type { CardFixture } from '../accounts/fixtures';
 import { accountsState, findAccount, issueCards } from '../accounts/state';
 
@@ -27,7 +27,7 @@ export const testCardsSchema = {
   querystring: noQuery,
   body: {
     type: 'object',
-    properties: { user: { type: 'string', minLength: 1, maxLength: 254 }, cards: { type: 'array', maxItems: 20, items: card } },
+    properties: { user: testUserName, cards: { type: 'array', maxItems: 20, items: card } },
     required: ['user', 'cards'],
     additionalProperties: false,
   },

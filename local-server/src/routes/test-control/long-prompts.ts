@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import { errorReplies, noParams, noQuery, testSubjectName, testUserName } from '../../schemas/common';
 import type { PaperEntry } from '../content/catalogue';
 import { contentCatalogue, mockKey } from '../content/catalogue';
 import { questionsOf, testPart } from '../content/paper';
@@ -27,8 +27,8 @@ export const longPromptAttemptSchema = {
   body: {
     type: 'object',
     properties: {
-      user: { type: 'string', minLength: 1, maxLength: 254 },
-      subject: { type: 'string', minLength: 1, maxLength: 200 },
+      user: testUserName,
+      subject: testSubjectName,
       promptChars: { type: 'integer', minimum: LONG_PROMPT_END.length, maximum: MAX_PROMPT_CHARS },
     },
     required: ['user', 'subject', 'promptChars'],

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import { errorReplies, noParams, noQuery, testSubjectName, testUserName } from '../../schemas/common';
 import { assessmentsState, seededGrading } from '../assessments/state';
 import { mockPaper, studentAccount } from './mock-attempts';
 
@@ -20,8 +20,8 @@ export const markedPaperSchema = {
   body: {
     type: 'object',
     properties: {
-      user: { type: 'string', minLength: 1, maxLength: 254 },
-      subject: { type: 'string', minLength: 1, maxLength: 200 },
+      user: testUserName,
+      subject: testSubjectName,
       marks: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: -1, maximum: 10 } },
       seconds: { type: 'integer', minimum: 0, maximum: 3600 },
     },

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import { errorReplies, noParams, noQuery, testSubjectName } from '../../schemas/common';
 import type { Account } from '../accounts/state';
 import { accountsState, findAccount } from '../accounts/state';
 import { dropGradings } from '../assessments/answer-pictures';
@@ -39,7 +39,7 @@ export const mockAttemptsSchema = {
         items: {
           type: 'object',
           properties: {
-            subject: { type: 'string', minLength: 1, maxLength: 200 },
+            subject: testSubjectName,
             paperType: { type: 'string', enum: ['paper1', 'paper2'] },
             pattern: { type: 'string', pattern: '^[RrWS]*$', maxLength: 200 },
             ratings: { type: 'array', maxItems: 200, items: { type: 'integer', minimum: -1, maximum: 10 } },

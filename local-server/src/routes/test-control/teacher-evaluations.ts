@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import { errorReplies, noParams, noQuery, testUserName } from '../../schemas/common';
 import { Refusal } from '../assessments/grading';
 import { paperOf } from '../assessments/lookup';
 import { assessmentsState } from '../assessments/state';
@@ -19,7 +19,7 @@ export const teacherEvaluationSchema = {
     type: 'object',
     properties: {
       gradingId: { type: 'integer', minimum: 1 },
-      teacher: { type: 'string', minLength: 1, maxLength: 254 },
+      teacher: testUserName,
       marks: {
         type: 'array',
         maxItems: 200,

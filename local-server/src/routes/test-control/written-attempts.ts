@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { errorReplies, noParams, noQuery } from '../../schemas/common';
+import { errorReplies, noParams, noQuery, testSubjectName, testUserName } from '../../schemas/common';
 import { Refusal } from '../assessments/grading';
 import { studentAccount, subjectPaper } from './mock-attempts';
 
@@ -20,8 +20,8 @@ export const writtenAttemptSchema = {
   body: {
     type: 'object',
     properties: {
-      user: { type: 'string', minLength: 1, maxLength: 254 },
-      subject: { type: 'string', minLength: 1, maxLength: 200 },
+      user: testUserName,
+      subject: testSubjectName,
       gradeMode: { type: 'integer', enum: [1, 2, 3] },
       answers: { type: 'array', maxItems: 200, items: { type: 'string', maxLength: 100_000 } },
     },
