@@ -10,11 +10,15 @@ export interface MemoryFigures {
   detachedTrees: number;
   /** Elements in those trees. */
   detachedElements: number;
+  /** JS event listeners on those trees. */
+  detachedListeners: number;
   /** The pages (elements with a `data-page`) in those trees. */
   detachedPages: string[];
 }
 
 const OBJECT_GROUP = 'bench-detached';
+/** MathJax lets go of a page that went a second after it went (the typesetting service's release pass). */
+const RELEASE_WAIT_MS = 2000;
 
 /** Runs on a detached tree's top node: its element count and the pages in it. Kept as source text for the page. */
 const DESCRIBE_TREE = `function () {
@@ -23,6 +27,7 @@ const DESCRIBE_TREE = `function () {
 }`;
 
 export async function memoryFigures(page: Page): Promise<MemoryFigures> {
+  await page.waitForTimeout(RELEASE_WAIT_MS);
   const session = await page.context().newCDPSession(page);
   try {
     // Twice: objects freed by the first collection's finalisers go in the second.
@@ -32,7 +37,7 @@ export async function memoryFigures(page: Page): Promise<MemoryFigures> {
     const heap = await session.send('Runtime.getHeapUsage');
     await session.send('DOM.getDocument', { depth: 0 });
     const { detachedNodes } = await session.send('DOM.getDetachedDomNodes');
-    const trees: { elements: number; pages: string[] }[] = [];
+    const trees: { elements: number; pages: string[]; listeners: number }[] = [];
     for (const { treeNode } of detachedNodes) {
       const { object } = await session.send('DOM.resolveNode', { nodeId: treeNode.nodeId, objectGroup: OBJECT_GROUP });
       const { result } = await session.send('Runtime.callFunctionOn', {
@@ -40,7 +45,10 @@ export async function memoryFigures(page: Page): Promise<MemoryFigures> {
         functionDeclaration: DESCRIBE_TREE,
         returnByValue: true,
       });
-      trees.push(result.value as { elements: number; pages: string[] });
+      const { listeners } = object.objectId
+        ? await session.send('DOMDebugger.getEventListeners', { objectId: object.objectId, depth: -1 })
+        : { listeners: [] };
+      trees.push({ ...(result.value as { elements: number; pages: string[] }), listeners: listeners.length });
     }
     await session.send('Runtime.releaseObjectGroup', { objectGroup: OBJECT_GROUP });
     return {
@@ -50,6 +58,7 @@ export async function memoryFigures(page: Page): Promise<MemoryFigures> {
       documents: counters.documents,
       detachedTrees: trees.length,
       detachedElements: trees.reduce((sum, tree) => sum + tree.elements, 0),
+      detachedListeners: trees.reduce((sum, tree) => sum + tree.listeners, 0),
       detachedPages: trees.flatMap((tree) => tree.pages),
     };
   } finally {
@@ -83,5 +92,6 @@ export function printMemory(labels: readonly string[], figures: readonly MemoryF
   line('documents', (figure) => figure.documents);
   line('detached element trees kept alive', (figure) => figure.detachedTrees);
   line('elements in them', (figure) => figure.detachedElements);
+  line('JS event listeners on them', (figure) => figure.detachedListeners);
   console.log(`  detached pages: ${figures.map((figure, i) => `${labels[i]} ${pagesText(figure.detachedPages)}`).join('; ')}`);
 }

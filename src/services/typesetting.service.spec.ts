@@ -45,19 +45,20 @@ class FakeMathJax {
 
   typesetClear(elements: HTMLElement[]): void {
     const ids = elements.map((element) => element.id);
-    this.calls.push('clear ' + ids.join());
+    this.calls.push('clear ' + elements.map((element) => element.id || element.textContent).join());
     this.startup.document.math = this.startup.document.math.filter((formula) => !ids.includes(formula.id));
   }
 
-  /** The pass's formulas join MathJax's list as the pass ends. */
+  /** The pass's formulas join MathJax's list, and their containers the page, as the pass ends. */
   typesetPromise(elements: HTMLElement[]): Promise<void> {
     const speaking = this.startup.document.options.enableSpeech ? ' with speech' : '';
-    this.calls.push('typeset ' + elements.map((element) => element.id).join() + speaking);
+    this.calls.push('typeset ' + elements.map((element) => element.id || element.textContent).join() + speaking);
     const formulas = elements.map((element) => new FakeFormula(element.id, this.calls));
     return new Promise((resolve, reject) =>
       this.pending.push({
         resolve: () => {
           this.startup.document.math.push(...formulas);
+          elements.forEach((element) => element.append(document.createElement('mjx-container')));
           resolve();
         },
         reject,
@@ -190,6 +191,65 @@ describe('TypesettingService', () => {
     await other;
     await settle();
     expect(mathJax.calls).toEqual(['clear a', 'typeset a', 'clear a', 'clear a', 'clear b', 'typeset b', 'speech b']);
+  });
+
+  describe('once an element MathJax last typeset has left the page', () => {
+    let mathJax: FakeMathJax;
+
+    beforeEach(() => {
+      vi.useFakeTimers();
+      mathJax = new FakeMathJax();
+    });
+
+    afterEach(() => {
+      document.body.querySelectorAll('[id^="page-"]').forEach((element) => element.remove());
+      vi.useRealTimers();
+    });
+
+    const onPage = (id: string): HTMLElement => document.body.appendChild(element(id));
+
+    /** Typesets each element, one pass after the other. */
+    async function typesetAll(...elements: HTMLElement[]): Promise<void> {
+      for (const [i, typeset] of elements.entries()) {
+        const pass = service.typeset(typeset);
+        await vi.advanceTimersByTimeAsync(0);
+        if (i === 0) {
+          arrive(mathJax);
+          await vi.advanceTimersByTimeAsync(0);
+        }
+        mathJax.pending[i]?.resolve();
+        await pass;
+      }
+    }
+
+    /** The element leaves the page, and its formulas are discarded. */
+    function leave(gone: HTMLElement): void {
+      gone.remove();
+      service.discard(gone);
+    }
+
+    /** What MathJax was asked after the passes, a while after the element went. */
+    async function askedAfter(passes: number): Promise<string[]> {
+      await vi.advanceTimersByTimeAsync(5000);
+      mathJax.pending[passes]?.resolve();
+      await vi.advanceTimersByTimeAsync(0);
+      return mathJax.calls.filter((call) => !call.startsWith('speech')).slice(passes * 2);
+    }
+
+    it('a small formula off the page is typeset, and let go of, in its place, so MathJax keeps no part of that page', async () => {
+      const a = onPage('page-a');
+      await typesetAll(a);
+      leave(a);
+      expect(await askedAfter(1)).toEqual(['clear page-a', 'typeset \\(x\\) with speech', 'clear \\(x\\)']);
+      expect(document.body.textContent).not.toContain('\\(x\\)');
+    });
+
+    it('nothing more is typeset when a later pass has moved MathJax on to an element still on the page', async () => {
+      const a = onPage('page-a');
+      await typesetAll(a, onPage('page-b'));
+      leave(a);
+      expect(await askedAfter(2)).toEqual(['clear page-a']);
+    });
   });
 
   it('loads the script once and runs the passes one after another, in the order asked', async () => {

@@ -19,6 +19,10 @@ const SCRIPT = 'assets/mathjax/tex-chtml.js';
 const STATE_COMPILED = 20;
 /** Between finding the formulas (10) and compiling them (20). */
 const LIMIT_ACTION_PRIORITY = 15;
+/** How long after an element goes MathJax may still hold it before a pass elsewhere makes it let go. */
+const RELEASE_DELAY_MS = 1000;
+/** The formula of that pass: the smallest there is, in the in-line delimiters. */
+const RELEASE_FORMULA = '\\(x\\)';
 
 /** What the limit action uses of MathJax's document and its list of found formulas. */
 interface MathItem {
@@ -57,6 +61,13 @@ export class TypesettingService {
   private speech: 'off' | 'coming' = 'off';
   /** How often each element was discarded: a pass asked for before that is dropped. */
   private readonly discards = new WeakMap<HTMLElement, number>();
+  /**
+   * MathJax keeps the element of its last pass, and the last formula it made, until its next pass: with them the
+   * whole page they were on, after that page has gone.
+   */
+  private lastTypeset: HTMLElement | undefined;
+  private lastWithFormulas: HTMLElement | undefined;
+  private releasing: ReturnType<typeof setTimeout> | undefined;
 
   /** Starts loading MathJax ahead of its first pass; a failed load is tried again by the next pass. */
   preload(): void {
@@ -71,7 +82,11 @@ export class TypesettingService {
         return;
       }
       mathJax.typesetClear([element]);
+      this.lastTypeset = element;
       await mathJax.typesetPromise([element]);
+      if (element.querySelector('mjx-container')) {
+        this.lastWithFormulas = element;
+      }
       if (this.discards.get(element) !== discards) {
         // It went while MathJax was at it.
         mathJax.typesetClear([element]);
@@ -94,12 +109,43 @@ export class TypesettingService {
   discard(element: HTMLElement): void {
     this.discards.set(element, (this.discards.get(element) ?? 0) + 1);
     this.clear(element);
+    this.releaseSoon();
   }
 
   /** In-line MathML for TeX: markup that shows the formula without scripts or styles (answer equations). */
   async toMathMl(tex: string): Promise<string> {
     const mathJax = await this.load();
     return mathJax.tex2mmlPromise(tex, { display: false });
+  }
+
+  /**
+   * Once the elements MathJax holds are off the page (and no later pass has moved it on), a pass on a small formula
+   * off screen takes their place, so the page they were on can be freed.
+   */
+  private releaseSoon(): void {
+    this.releasing ??= setTimeout(() => {
+      this.releasing = undefined;
+      this.queue = this.queue.then(() => this.release()).catch((error: unknown) => console.error(error));
+    }, RELEASE_DELAY_MS);
+  }
+
+  private async release(): Promise<void> {
+    const held = [this.lastTypeset, this.lastWithFormulas];
+    if (!this.started || !held.some((element) => element && !element.isConnected)) {
+      return;
+    }
+    const stand = this.document.createElement('div');
+    stand.textContent = RELEASE_FORMULA;
+    stand.setAttribute('aria-hidden', 'true');
+    stand.style.cssText = 'position: absolute; left: -10000px; top: 0;';
+    this.document.body.appendChild(stand);
+    try {
+      await this.started.typesetPromise([stand]);
+      this.started.typesetClear([stand]);
+    } finally {
+      stand.remove();
+      this.lastTypeset = this.lastWithFormulas = undefined;
+    }
   }
 
   /** After the first pass, speech comes on once the passes asked for so far are done: before the next ones. */
