@@ -10,6 +10,8 @@ export interface MemoryFigures {
   detachedTrees: number;
   /** Elements in those trees. */
   detachedElements: number;
+  /** Nodes of every kind in those trees. */
+  detachedNodes: number;
   /** JS event listeners on those trees. */
   detachedListeners: number;
   /** The pages (elements with a `data-page`) in those trees. */
@@ -20,10 +22,15 @@ const OBJECT_GROUP = 'bench-detached';
 /** MathJax lets go of a page that went a second after it went (the typesetting service's release pass). */
 const RELEASE_WAIT_MS = 2000;
 
-/** Runs on a detached tree's top node: its element count and the pages in it. Kept as source text for the page. */
+/** Runs on a detached tree's top node: its element and node counts and the pages in it. Kept as source text for the page. */
 const DESCRIBE_TREE = `function () {
   const elements = this.nodeType === Node.ELEMENT_NODE ? [this, ...this.querySelectorAll('*')] : [...(this.querySelectorAll?.('*') ?? [])];
-  return { elements: elements.length, pages: elements.map((element) => element.getAttribute('data-page')).filter((name) => name) };
+  const walker = document.createTreeWalker(this, NodeFilter.SHOW_ALL);
+  let nodes = 1;
+  while (walker.nextNode()) {
+    nodes++;
+  }
+  return { elements: elements.length, nodes, pages: elements.map((element) => element.getAttribute('data-page')).filter((name) => name) };
 }`;
 
 export async function memoryFigures(page: Page): Promise<MemoryFigures> {
@@ -37,7 +44,7 @@ export async function memoryFigures(page: Page): Promise<MemoryFigures> {
     const heap = await session.send('Runtime.getHeapUsage');
     await session.send('DOM.getDocument', { depth: 0 });
     const { detachedNodes } = await session.send('DOM.getDetachedDomNodes');
-    const trees: { elements: number; pages: string[]; listeners: number }[] = [];
+    const trees: { elements: number; nodes: number; pages: string[]; listeners: number }[] = [];
     for (const { treeNode } of detachedNodes) {
       const { object } = await session.send('DOM.resolveNode', { nodeId: treeNode.nodeId, objectGroup: OBJECT_GROUP });
       const { result } = await session.send('Runtime.callFunctionOn', {
@@ -48,7 +55,7 @@ export async function memoryFigures(page: Page): Promise<MemoryFigures> {
       const { listeners } = object.objectId
         ? await session.send('DOMDebugger.getEventListeners', { objectId: object.objectId, depth: -1 })
         : { listeners: [] };
-      trees.push({ ...(result.value as { elements: number; pages: string[] }), listeners: listeners.length });
+      trees.push({ ...(result.value as { elements: number; nodes: number; pages: string[] }), listeners: listeners.length });
     }
     await session.send('Runtime.releaseObjectGroup', { objectGroup: OBJECT_GROUP });
     return {
@@ -58,6 +65,7 @@ export async function memoryFigures(page: Page): Promise<MemoryFigures> {
       documents: counters.documents,
       detachedTrees: trees.length,
       detachedElements: trees.reduce((sum, tree) => sum + tree.elements, 0),
+      detachedNodes: trees.reduce((sum, tree) => sum + tree.nodes, 0),
       detachedListeners: trees.reduce((sum, tree) => sum + tree.listeners, 0),
       detachedPages: trees.flatMap((tree) => tree.pages),
     };
@@ -93,5 +101,7 @@ export function printMemory(labels: readonly string[], figures: readonly MemoryF
   line('detached element trees kept alive', (figure) => figure.detachedTrees);
   line('elements in them', (figure) => figure.detachedElements);
   line('JS event listeners on them', (figure) => figure.detachedListeners);
+  line('DOM nodes outside them', (figure) => figure.nodes - figure.detachedNodes);
+  line('JS event listeners outside them', (figure) => figure.listeners - figure.detachedListeners);
   console.log(`  detached pages: ${figures.map((figure, i) => `${labels[i]} ${pagesText(figure.detachedPages)}`).join('; ')}`);
 }

@@ -136,7 +136,8 @@ export class TypesettingService {
     }
     const stand = this.document.createElement('div');
     stand.textContent = RELEASE_FORMULA;
-    stand.setAttribute('aria-hidden', 'true');
+    // Out of reach of focus and assistive technology for the moment it is on the page.
+    stand.inert = true;
     stand.style.cssText = 'position: absolute; left: -10000px; top: 0;';
     this.document.body.appendChild(stand);
     try {
