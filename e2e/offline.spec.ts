@@ -37,7 +37,8 @@ test.describe('launch without a connection', () => {
     await sheet.getByRole('button', { name: 'Try Again' }).click();
     await expect(sheet).toBeVisible();
 
-    await context.unrouteAll();
+    // A file still being served when the connection returns is served to the end.
+    await context.unrouteAll({ behavior: 'wait' });
     await context.setOffline(false);
     await expect(sheet).toHaveCount(0);
 
