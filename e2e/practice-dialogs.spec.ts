@@ -10,6 +10,7 @@ import {
   closeSheet,
   dialog,
   entryPage,
+  goNext,
   openEntryPage,
   option,
   practiceQuestions,
@@ -96,12 +97,25 @@ test.describe('practice runner dialogs', () => {
   }) => {
     await signInThroughForm(page, student);
     const entry = await openEntryPage(page);
-    // Counters an earlier test left behind must not reach this test's event.
-    await page.evaluate(() => {
-      localStorage.setItem('attempt1Count', '7');
-      localStorage.setItem('hintSelectionCount', '4');
-      localStorage.setItem('testType', 'challenge');
-    });
+    // An earlier test, left with its counters (a hint, a second try, a first try), must not reach this test's event.
+    await entry.getByRole('button', { name: 'Start Practice' }).click();
+    await reachQuestion(page, questions[0]);
+    await option(page, questions[0].wrong).click();
+    await runner(page).getByRole('button', { name: 'Hint' }).click();
+    await expect(sheet(page).getByText(questions[0].hint)).toBeVisible();
+    await closeSheet(page);
+    await waitForHintBannerToGo(page);
+    await option(page, questions[0].right).click();
+    await expect(runner(page).getByText('+1 Points')).toBeVisible();
+    await expect(runner(page).getByText('Great going! Keep it up!')).toHaveCount(0);
+    await goNext(page, questions[0]);
+    await reachQuestion(page, questions[1]);
+    await answerRightAndGoOn(page, questions[1]);
+    await reachQuestion(page, questions[2]);
+    await pressBack(page);
+    await dialog(page).getByRole('button', { name: 'YES' }).click();
+    await expect(runner(page)).toHaveCount(0);
+
     await entry.getByRole('button', { name: 'Start Practice' }).click();
     await reachQuestion(page, questions[0]);
     await answerRightAndGoOn(page, questions[0]);
@@ -127,8 +141,8 @@ test.describe('practice runner dialogs', () => {
           (event) => event.data?.['username'] === student.username && event.data?.['natureOfCompletion'] === 'exit',
         ),
       )
-      .toHaveLength(1);
-    const [exitEvent] = (await server.events()).filter(
+      .toHaveLength(2);
+    const [, exitEvent] = (await server.events()).filter(
       (event) => event.data?.['username'] === student.username && event.data?.['natureOfCompletion'] === 'exit',
     );
     expect(exitEvent.schema).toBe('iglu:com.korvelo.assessments/schema2/jsonschema/1-0-0');
