@@ -1,12 +1,7 @@
-import { ElementRef, Injectable, Type, inject } from '@angular/core';
-import { PageRef, loadPage } from './page-map';
+import { ElementRef, Injectable, inject } from '@angular/core';
+import { PageRef, pageClass } from './page-map';
 
 export type NavParams = Record<string, unknown>;
-
-/** Hands the page's class to the navigation: at once for a class, once its chunk is in for a named page. */
-function withPage(page: PageRef, navigate: (component: Type<unknown>) => Promise<boolean>): Promise<boolean> {
-  return typeof page === 'string' ? loadPage(page).then(navigate) : navigate(page);
-}
 
 /** Holds the root navigation stack, whose root page pages replace. */
 @Injectable({ providedIn: 'root' })
@@ -26,7 +21,7 @@ export class NavService {
 
   setRoot(page: PageRef, params?: NavParams): Promise<boolean> {
     const nav = this.root();
-    return withPage(page, (component) => nav.setRoot(component, params));
+    return pageClass(page).then((component) => nav.setRoot(component, params));
   }
 }
 
@@ -44,7 +39,7 @@ export class PageStack {
   push(page: PageRef, params?: NavParams): Promise<boolean> {
     // The stack is the one the page is on now, should the page leave it while the next one loads.
     const nav = this.nav();
-    return withPage(page, (component) => nav.push(component, params));
+    return pageClass(page).then((component) => nav.push(component, params));
   }
 
   pop(): Promise<boolean> {

@@ -18,7 +18,6 @@ import { ProductRecord, SubscriptionsService } from '../../services/subscription
 import { TocNode, TocService } from '../../services/toc.service';
 import { TabsService } from '../../services/tabs.service';
 import { WindowRef } from '../../services/window-ref.service';
-import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
 import { ChallengeReport } from '../assessments/challenge-report/challenge-report.page';
 import { Dashboard } from './dashboard.page';
 
@@ -188,7 +187,7 @@ describe('Dashboard entry sequence', () => {
     enter('practice');
     // The entry page loads on first use.
     await vi.waitFor(() =>
-      expect(push).toHaveBeenCalledExactlyOnceWith(AssessmentHome, {
+      expect(push).toHaveBeenCalledExactlyOnceWith('AssessmentHome', {
         topic: { name: 'Fractions' },
         testType: 'practice',
         paperType: 'paper1',

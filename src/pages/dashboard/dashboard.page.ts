@@ -7,7 +7,6 @@ import { DataService, UserProfile } from '../../services/data.service';
 import { DeviceCheck } from '../../services/device-check.service';
 import { EarlyReply, HomeStart } from '../../services/home-start.service';
 import { NavParams, injectPageStack } from '../../services/nav.service';
-import { loadPage } from '../../services/page-map';
 import { PushNotificationsService } from '../../services/push-notifications.service';
 import { RegistrationService } from '../../services/registration.service';
 import { Visit, injectPageVisits } from '../../services/page-visits';
@@ -238,7 +237,7 @@ export class Dashboard {
   private async redoPractice(): Promise<boolean> {
     this.data.redoPractice = false;
     const topic = { name: this.data.getCurrentTopic() ?? '' };
-    return this.stack.push(await loadPage('AssessmentHome'), { topic, testType: 'practice', paperType: 'paper1' });
+    return this.stack.push('AssessmentHome', { topic, testType: 'practice', paperType: 'paper1' });
   }
 
   /** Kept until it succeeds; a failure still loads the page, so a lasting fault never leaves it blank. */

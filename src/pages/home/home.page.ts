@@ -4,7 +4,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { StatusBarPort } from '../../ports/status-bar.port';
 import { BackButtonService } from '../../services/back-button.service';
 import { injectPageStack } from '../../services/nav.service';
-import { loadPage } from '../../services/page-map';
 import { injectPageVisits } from '../../services/page-visits';
 import { TapGuard } from '../../services/tap-guard.service';
 import { registerSwiper } from '../shared/swiper-element';
@@ -52,6 +51,6 @@ export class HomePage {
   }
 
   protected onRegister(): void {
-    void this.guard.run(async () => this.stack.push(await loadPage('SetProfile')), this.visits.current());
+    void this.guard.run(() => this.stack.push('SetProfile'), this.visits.current());
   }
 }

@@ -8,7 +8,6 @@ import { DataService } from '../../services/data.service';
 import { PageStack } from '../../services/nav.service';
 import { TimerService } from '../../services/timer.service';
 import { WindowRef } from '../../services/window-ref.service';
-import { AssessmentHome } from '../assessments/assessment-home/assessment-home.page';
 import { PaperList } from './paper-list.page';
 
 const subject = { general_data: { product_id: 102, name: 'Principles of Business', book_icon: null } };
@@ -83,6 +82,6 @@ describe('PaperList', () => {
     expect(push).not.toHaveBeenCalled();
     await page['getTableOfContents'](1);
     expect(marks).toEqual([1700.25]);
-    expect(push.mock.calls).toEqual([[AssessmentHome, { subject, testType: 'mock', paperType: 'paper1' }]]);
+    expect(push.mock.calls).toEqual([['AssessmentHome', { subject, testType: 'mock', paperType: 'paper1' }]]);
   });
 });

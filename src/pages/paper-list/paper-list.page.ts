@@ -10,7 +10,6 @@ import { AssessmentService, PerformanceData, TopicData } from '../../services/as
 import { BackButtonService } from '../../services/back-button.service';
 import { DataService } from '../../services/data.service';
 import { injectPageStack } from '../../services/nav.service';
-import { loadPage } from '../../services/page-map';
 import { injectPageVisits } from '../../services/page-visits';
 import { ProductRecord } from '../../services/subscriptions.service';
 import { TapGuard } from '../../services/tap-guard.service';
@@ -96,7 +95,7 @@ export class PaperList {
     }
     return this.guard.run(async () => {
       this.assessments.setMockStartTime(this.timer.getTime());
-      return this.stack.push(await loadPage('AssessmentHome'), { subject: this.subject(), testType: 'mock', paperType: `paper${paperNumber}` });
+      return this.stack.push('AssessmentHome', { subject: this.subject(), testType: 'mock', paperType: `paper${paperNumber}` });
     });
   }
 

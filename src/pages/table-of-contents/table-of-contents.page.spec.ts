@@ -88,7 +88,7 @@ describe('TableOfContents', () => {
 
     page.ionViewWillEnter();
     // The entry page loads on first use.
-    await vi.waitFor(() => expect(push).toHaveBeenCalledExactlyOnceWith(AssessmentHome, { testType: 'practice', topic: 'Fractions' }));
+    await vi.waitFor(() => expect(push).toHaveBeenCalledExactlyOnceWith('AssessmentHome', { testType: 'practice', topic: 'Fractions' }));
     expect(getTOC).not.toHaveBeenCalled();
     expect([data.getCurrentTopic(), data.getCurrentSection()]).toEqual(['Fractions', 'Number']);
 

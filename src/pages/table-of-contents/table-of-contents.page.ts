@@ -126,7 +126,7 @@ export class TableOfContents {
     const topic = this.data.getCurrentTopic() ?? '';
     this.data.setCurrentTopic(topic);
     this.data.setCurrentSection(this.data.getCurrentSection() ?? '');
-    return this.stack.push(await loadPage('AssessmentHome'), { testType: 'practice', topic });
+    return this.stack.push('AssessmentHome', { testType: 'practice', topic });
   }
 
   private showAfterDelay(): void {

@@ -1,11 +1,11 @@
-import { Type, inject } from '@angular/core';
+import { inject } from '@angular/core';
 import { AnalyticsService } from '../../../services/analytics.service';
 import { AssessmentService, PaperReport, PracticeReport } from '../../../services/assessment.service';
 import { DashboardCard } from '../../../services/dashboard-cards';
 import { DataService } from '../../../services/data.service';
 import { LeaderBoardRanks, LeaderboardService } from '../../../services/leaderboard.service';
 import { NavParams, injectPageStack } from '../../../services/nav.service';
-import { loadPage } from '../../../services/page-map';
+import { PageName, loadPage } from '../../../services/page-map';
 import { Visit } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { failureMessage } from '../../../services/reply-checks';
@@ -49,7 +49,7 @@ export class CardActions {
         switch (action.kind) {
           case 'grades':
             this.removeCard(card);
-            return this.open(() => loadPage('GradesInfo'), {}, visit);
+            return this.open('GradesInfo', {}, visit);
           case 'leaderboard':
             return this.goToLeaderboard(card, ask, visit);
           case 'performance':
@@ -96,7 +96,7 @@ export class CardActions {
     }
     const params = reportParams(paperType, report);
     if (params) {
-      await this.open(() => loadPage('ChallengeReport'), params, visit);
+      await this.open('ChallengeReport', params, visit);
     }
   }
 
@@ -109,19 +109,19 @@ export class CardActions {
     this.removeCard(card);
     this.data.fromDashPR = true;
     const params = { fromCard: true, result, attemptNo: action.attemptNo, attemptDate: action.attemptDate };
-    await this.open(() => loadPage('PracticeResults'), params, visit);
+    await this.open('PracticeResults', params, visit);
   }
 
   private async goToLeaderboard(card: DashboardCard, ask: Ask, visit: Visit): Promise<void> {
     const leaderBoardRanks = await ask<LeaderBoardRanks>((success, failure) => this.leaderboard.getRanksForAllSubjects(success, failure));
     this.removeCard(card);
-    await this.open(() => loadPage('LeaderBoardRanks'), { leaderBoardRanks, subjectName: 'All' }, visit);
+    await this.open('LeaderBoardRanks', { leaderBoardRanks, subjectName: 'All' }, visit);
   }
 
   /** Pushes the page once its code has loaded, unless the Dashboard has left meanwhile. */
-  private async open(load: () => Promise<Type<unknown>>, params: NavParams, visit: Visit): Promise<void> {
+  private async open(name: PageName, params: NavParams, visit: Visit): Promise<void> {
     try {
-      const page = await load();
+      const page = await loadPage(name);
       if (visit.live) {
         await this.stack.push(page, params);
       }

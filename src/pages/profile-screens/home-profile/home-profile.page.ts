@@ -9,7 +9,6 @@ import { StatusBarPort } from '../../../ports/status-bar.port';
 import { BackButtonService } from '../../../services/back-button.service';
 import { LeaderboardService, UserRewards } from '../../../services/leaderboard.service';
 import { injectPageStack } from '../../../services/nav.service';
-import { loadPage } from '../../../services/page-map';
 import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
@@ -68,7 +67,7 @@ export class HomeProfile {
   }
 
   protected manageProfile(): void {
-    void this.guard.run(async () => this.stack.push(await loadPage('ManageProfile')));
+    void this.guard.run(() => this.stack.push('ManageProfile'));
   }
 
   /** The whole catalogue, with the learner's own subjects ticked by the subject choice; a failure opens nothing. */
@@ -80,7 +79,7 @@ export class HomeProfile {
   }
 
   protected helpSupport(): void {
-    void this.guard.run(async () => this.stack.push(await loadPage('HelpSupport')));
+    void this.guard.run(() => this.stack.push('HelpSupport'));
   }
 
   /** The site's window gets no hold on the app's: no opener, no referrer. */
@@ -89,7 +88,7 @@ export class HomeProfile {
   }
 
   protected getFaqs(): void {
-    void this.guard.run(async () => this.stack.push(await loadPage('FaqProfile')));
+    void this.guard.run(() => this.stack.push('FaqProfile'));
   }
 
   protected signout(): void {

@@ -4,7 +4,6 @@ import { IonButton, IonContent, IonFooter, IonInput } from '@ionic/angular';
 import { StatusBarPort } from '../../../ports/status-bar.port';
 import { DataService, TokenReply } from '../../../services/data.service';
 import { injectPageStack } from '../../../services/nav.service';
-import { loadPage } from '../../../services/page-map';
 import { injectPageVisits } from '../../../services/page-visits';
 import { Credentials, RegistrationService } from '../../../services/registration.service';
 import { TapGuard } from '../../../services/tap-guard.service';
@@ -87,7 +86,7 @@ export class SignInEnter {
   }
 
   protected onForgotPassword(): void {
-    void this.guard.run(async () => this.stack.push(await loadPage('SignIn'), { reset: true }));
+    void this.guard.run(() => this.stack.push('SignIn', { reset: true }));
   }
 
   protected togglePasswordFieldType(): void {
