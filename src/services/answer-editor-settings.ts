@@ -4,12 +4,6 @@ import { FORBIDDEN_ELEMENTS } from './forbidden-elements';
 // The answer editor's set-up, as plain data: the app's editor service uses it, and so do the browser tests'
 // editor page and the bench, so all three run the same editor.
 
-/**
- * The editor refuses, typed, pasted or set, the elements no answer may hold; the answer sanitiser drops them from
- * every answer it shows.
- */
-export const FORBIDDEN_ANSWER_ELEMENTS = FORBIDDEN_ELEMENTS;
-
 /** The paragraph that fills an empty editor; it is never an answer. */
 export const PLACEHOLDER_HTML = '<p class="editor-placeholder">Start typing your answer..</p>';
 
@@ -40,7 +34,8 @@ export function answerEditorSettings(assets: string): RawEditorOptions {
     object_resizing: 'table',
     // Equations show as MathML; the editor cleans what is inside a math element with its own MathML rules.
     extended_valid_elements: 'math[display]',
-    invalid_elements: FORBIDDEN_ANSWER_ELEMENTS.join(','),
+    // Refused typed, pasted or set, as the answer sanitiser drops them from every answer it shows.
+    invalid_elements: FORBIDDEN_ELEMENTS.join(','),
     content_css: [`${assets}/fonts/lato/lato.css`, `${assets}/custom-plugins/content.css`],
     // Picture addresses stay exactly as the upload returned them.
     convert_urls: false,

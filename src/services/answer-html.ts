@@ -1,7 +1,7 @@
 import DOMPurify from 'dompurify';
 import { EQUATION_CLASS, TEX_CLASS } from '../custom-plugins/equationeditor/equation-markup';
 import { environment } from '../environments/environment';
-import { FORBIDDEN_ANSWER_ELEMENTS } from './answer-editor-settings';
+import { FORBIDDEN_ELEMENTS } from './forbidden-elements';
 import { answerPictureOrigins } from './properties.service';
 
 /** A purifier of its own: the hooks of the server-HTML purifier must not apply to students' answers, nor these to it. */
@@ -72,5 +72,5 @@ export function sanitizeAnswerHtml(html: string | null | undefined): string {
     return '';
   }
   installHooks();
-  return purifier.sanitize(html, { FORBID_TAGS: [...FORBIDDEN_ANSWER_ELEMENTS], FORBID_ATTR: ['style'] });
+  return purifier.sanitize(html, { FORBID_TAGS: [...FORBIDDEN_ELEMENTS], FORBID_ATTR: ['style'] });
 }

@@ -1,9 +1,8 @@
 import { InstructionBlock } from '../../../services/paper-record';
 import { isRecord } from '../../../services/reply-checks';
 import { getOptionlabel } from '../../shared/image-preview1/option-label';
+import { OptionMark } from '../question-parts/option-choices';
 import { ItemTexts, itemTexts, listOf, numberOf, objectivesOf, recordOf, textOf } from '../question-pages/question-texts';
-
-export type OptionMark = 'right-answer' | 'error-answer' | '';
 
 /** What the share line under an option says. */
 export type ShareLine =

@@ -129,7 +129,6 @@ export class ChallengeTest {
     stack: this.stack,
     visits: this.visits,
     attemptKey: () => this.attemptKey,
-    holdClock: () => this.move('hand-in'),
     releaseClock: () => this.move('failed'),
   });
   private readonly timeUps = new TimeUp({
@@ -387,6 +386,7 @@ export class ChallengeTest {
 
   /** Paper 2's hand-in, once the pictures still on their way are in the answer (or after a while at the most). */
   private async handIn(run: MockRun): Promise<void> {
+    // No time-up opens from now on, nor a second hand-in of the attempt.
     if (!this.move('hand-in')) {
       return;
     }

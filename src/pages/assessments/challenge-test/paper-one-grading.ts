@@ -64,12 +64,6 @@ export class PaperOneGrading {
   }
 
   private newSubmission(): GradedSubmission<PaperReport> {
-    return new GradedSubmission<PaperReport>(
-      {
-        submitChallengeTest: (body, key, success, failure) => this.assessments.submitChallengeTest(body, key, success, failure),
-        getReport: (type, id, success, failure) => this.assessments.getReport<PaperReport>(type, id, success, failure),
-      },
-      'mock',
-    );
+    return new GradedSubmission<PaperReport>(this.assessments, 'mock');
   }
 }

@@ -14,8 +14,6 @@ export interface HandoffHost {
   stack: PageStack;
   visits: PageVisits;
   attemptKey(): string;
-  /** No time-up may open over the chooser or the upload, nor hand the attempt in a second time. */
-  holdClock(): void;
   /** The student stays on the paper: its clock runs on. */
   releaseClock(): void;
 }
@@ -40,8 +38,8 @@ export class PaperTwoHandoff {
     this.taps = injectTapRequests(host.visits);
   }
 
+  /** Called with the attempt handed in already, so no time-up opens over the chooser or the upload. */
   async handIn(record: SubmissionData): Promise<void> {
-    this.host.holdClock();
     const choice = await this.host.overlays.present<EvaluationChoice>('ChooseEvaluation', {
       submissionData: record,
       sittingKey: this.host.attemptKey(),

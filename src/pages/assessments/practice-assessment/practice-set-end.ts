@@ -26,13 +26,7 @@ export interface SetEndHost {
 export class PracticeSetEnd {
   private readonly analytics = inject(AnalyticsService);
   private readonly assessments = inject(AssessmentService);
-  private readonly submission = new GradedSubmission<PracticeReport>(
-    {
-      submitChallengeTest: (body, key, success, failure) => this.assessments.submitChallengeTest(body, key, success, failure),
-      getReport: (type, id, success, failure) => this.assessments.getReport<PracticeReport>(type, id, success, failure),
-    },
-    'practice',
-  );
+  private readonly submission = new GradedSubmission<PracticeReport>(this.assessments, 'practice');
 
   constructor(private readonly host: SetEndHost) {}
 

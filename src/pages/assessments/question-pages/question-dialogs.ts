@@ -5,6 +5,7 @@ import { InstructionBlock } from '../../../services/paper-record';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { openGuardedModal } from '../../shared/guarded-modal';
 import { InstructionsResult, MenuCode } from '../../shared/instructions-modal/instructions-entries';
+import { pictureZoom } from '../question-parts/zoom-preview';
 
 /**
  * The sheets and previews a question page opens, one per tap: the question's instructions, the page menu, the
@@ -30,10 +31,10 @@ export class QuestionDialogs {
 
   /** A tap on a picture zooms into it from the tap point; a tap elsewhere opens nothing. */
   checkImageClicked(event: MouseEvent): void {
-    const target = event.target;
-    if (target instanceof HTMLImageElement && target.src) {
+    const zoom = pictureZoom(event);
+    if (zoom) {
       event.stopPropagation();
-      void this.present('ImagePreview1', { imageSrc: target.src, position: { x: event.clientX, y: event.clientY } });
+      void this.present('ImagePreview1', { ...zoom });
     }
   }
 }
