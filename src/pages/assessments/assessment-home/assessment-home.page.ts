@@ -207,7 +207,7 @@ export class AssessmentHome {
           await this.openRunner(kind, reuse || (await this.getAssessment(ask, kind, entry)));
         }
       },
-      { overlay: entry !== undefined && !reuse, failed: (error) => this.paperFailed(error) },
+      { overlay: entry !== undefined && !reuse, failed: () => this.paperFailed() },
     );
     if (!started) {
       return;
@@ -355,10 +355,10 @@ export class AssessmentHome {
     return paper;
   }
 
-  private paperFailed(error: unknown): void {
+  /** The service has logged the failure. */
+  private paperFailed(): void {
     this.error.set(true);
     this.timers.later(SHOW_DELAY_MS, () => this.showContent.set(true));
-    console.error('Paper failed', error instanceof Error ? error.message : '');
   }
 
   private openRunner(kind: TestKind, paper: PaperRecord): Promise<boolean> {

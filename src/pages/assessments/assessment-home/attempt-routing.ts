@@ -99,9 +99,7 @@ export class AttemptRouting {
 
   /** Fetches what a row opens behind the loading overlay and opens it; a failure leaves the page as it was. */
   private openFetched<T>(fetch: Send<T>, open: (reply: T) => Promise<boolean>): void {
-    this.host.open(async (ask) => open(await ask(fetch)), {
-      overlay: true,
-      failed: (error) => console.error('Report failed', error instanceof Error ? error.message : ''),
-    });
+    // The service has logged the failure.
+    this.host.open(async (ask) => open(await ask(fetch)), { overlay: true, failed: () => undefined });
   }
 }

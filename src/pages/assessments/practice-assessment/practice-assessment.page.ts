@@ -205,8 +205,8 @@ export class PracticeAssessment {
         this.refresh();
         this.openInstructionsWhenThere(run);
       },
-      // Only the paper's last Next has the grading to wait for.
-      { overlay: run.isLastOfPaper, failed: (error) => console.error('Practice submission failed', error instanceof Error ? error.message : '') },
+      // Only the paper's last Next has the grading to wait for. The service has logged the failure.
+      { overlay: run.isLastOfPaper, failed: () => undefined },
     );
   }
 

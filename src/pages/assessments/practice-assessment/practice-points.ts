@@ -14,12 +14,12 @@ export class PracticePoints {
     private readonly username: () => string | undefined,
   ) {}
 
-  /** Asks for the paper's metadata (on every entry); a failure is logged and answers send no points meanwhile. */
+  /** Asks for the paper's metadata (on every entry); after a failure (the service logs it) answers send no points meanwhile. */
   fetchMetadata(assessmentId: string): void {
     this.assessments.getAssessmentMetadata(
       assessmentId,
       (reply) => (this.metadata = { reply }),
-      (error: unknown) => console.error('Assessment metadata failed', error instanceof Error ? error.message : ''),
+      () => undefined,
     );
   }
 
