@@ -68,3 +68,18 @@ test.describe('tab bar', () => {
       ]);
   });
 });
+
+test('a tab whose page could not be loaded loads it on the next tap', async ({ page, student }) => {
+  await signInThroughForm(page, student);
+  await expect(page.getByRole('list', { name: 'Subjects' }).getByRole('button').first()).toBeVisible();
+  // The connection drops just as the Performance tab is first tapped: its page's code does not arrive.
+  await page.route('**/*.js', (route) => route.abort('internetdisconnected'));
+  const failed = page.waitForEvent('requestfailed', (request) => request.url().endsWith('.js'));
+  const performanceTab = page.getByRole('tablist').getByRole('tab', { name: 'Performance' });
+  await performanceTab.click();
+  await failed;
+  await page.unrouteAll({ behavior: 'wait' });
+
+  await performanceTab.click();
+  await expect(page.locator('[data-page="PerformanceReport"]')).toBeVisible();
+});

@@ -102,16 +102,19 @@ export class BottomNavbar implements TabSelector {
   }
 
   protected tabWillChange(tab: string): void {
+    const shownBefore = this.visited.has(tab);
     if (tab === this.selected) {
-      void this.navOf(tab)?.popToRoot();
+      if (shownBefore) {
+        void this.navOf(tab)?.popToRoot();
+      } else {
+        this.loadRoot(tab);
+      }
       return;
     }
     const leaving = this.selected;
-    const shownBefore = this.visited.has(tab);
     this.selected = tab;
     if (!shownBefore) {
-      this.visited.add(tab);
-      void this.loadRoot(tab);
+      this.loadRoot(tab);
     }
     this.tabSwitch = { leaving, entering: shownBefore ? tab : undefined };
     this.fireOnActivePage(leaving, 'ionViewWillLeave');
@@ -127,12 +130,17 @@ export class BottomNavbar implements TabSelector {
     }
   }
 
-  private async loadRoot(name: string): Promise<void> {
+  /** A root page that could not be loaded (the connection dropped) is loaded again at the tab's next tap. */
+  private loadRoot(name: string): void {
     const tab = this.tabs.find((entry) => entry.name === name);
-    if (tab) {
-      const root = await loadPage(tab.root);
-      this.roots.update((roots) => new Map(roots).set(name, root));
+    if (!tab) {
+      return;
     }
+    this.visited.add(name);
+    void loadPage(tab.root).then(
+      (root) => this.roots.update((roots) => new Map(roots).set(name, root)),
+      () => this.visited.delete(name),
+    );
   }
 
   private fireOnActivePage(tab: string | undefined, hook: PageHook): void {
