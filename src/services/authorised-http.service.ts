@@ -2,6 +2,7 @@ import { HttpClient, HttpErrorResponse, HttpHeaders } from '@angular/common/http
 import { Injectable, inject } from '@angular/core';
 import { Observable, firstValueFrom } from 'rxjs';
 import { DataService } from './data.service';
+import { isGrantRefusal } from './grant-refusal';
 import { OAuthTokenClient } from './oauth-token.client';
 import { SessionService } from './session.service';
 
@@ -27,11 +28,6 @@ interface Call {
   url: string;
   body: unknown;
   options: RequestOptions;
-}
-
-/** The token endpoint refused the refresh token (RFC 6749 5.2: 400, or 401 for the client): the session is over. */
-function isRefusal(error: unknown): boolean {
-  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401);
 }
 
 function isUnauthorised(error: unknown): boolean {
@@ -151,7 +147,8 @@ export class AuthorisedHttp {
         this.data.setAuthToken(reply);
       }
     } catch (error) {
-      if (isRefusal(error)) {
+      // The refresh token refused: the session is over.
+      if (isGrantRefusal(error)) {
         session.end('refused');
       }
       throw error;

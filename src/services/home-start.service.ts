@@ -29,12 +29,12 @@ export class EarlyReply<T> {
   }
 
   /** Hands the reply or the failure to the callbacks: at once when it has come, else when it comes. */
-  hand(success: Success<T>, failure: Failure): void {
+  readonly hand = (success: Success<T>, failure: Failure): void => {
     this.taker = { success, failure };
     if (this.settled) {
       this.deliver(this.settled);
     }
-  }
+  };
 
   /** How long ago the reply (or the failure) came, in milliseconds; 0 while it has not. */
   age(): number {

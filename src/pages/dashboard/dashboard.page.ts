@@ -137,7 +137,7 @@ export class Dashboard {
    */
   private getUserDetails(early?: EarlyReply<UserProfile>): void {
     const visit = this.visits.current();
-    const send = early ? early.hand.bind(early) : this.registration.getUserDetails.bind(this.registration);
+    const send = early?.hand ?? ((success, failure) => this.registration.getUserDetails(success, failure));
     send(
       visit.guard((profile) => {
         this.userData.set(profile);
@@ -166,7 +166,7 @@ export class Dashboard {
     const visit = this.visits.current();
     const hideLoading = visit.own(this.loading.show());
     this.showContent.set(false);
-    const send = early ? early.hand.bind(early) : this.subscriptions.getSubjects.bind(this.subscriptions);
+    const send = early?.hand ?? ((success, failure) => this.subscriptions.getSubjects(success, failure));
     send(
       visit.guard((subjects) => {
         hideLoading();
@@ -226,7 +226,7 @@ export class Dashboard {
   /** Only the Home tab shows cards. A failed load keeps the cards shown so far (the client logs it). */
   private getDashBoardCards(early?: EarlyReply<DashboardCard[]>): void {
     const visit = this.visits.current();
-    const send = early ? early.hand.bind(early) : this.registration.getDashBoardCards.bind(this.registration);
+    const send = early?.hand ?? ((success, failure) => this.registration.getDashBoardCards(success, failure));
     send(
       visit.guard((cards) => this.dashboardCards.set(cards)),
       () => undefined,

@@ -1,4 +1,5 @@
 import { HttpErrorResponse } from '@angular/common/http';
+import { isGrantRefusal } from '../../../services/grant-refusal';
 
 /** A message of the language files, with the values it names. */
 export interface Notice {
@@ -30,7 +31,7 @@ function tryAgain(error: unknown): Notice {
 /** Why a password update ended: the current password not proved, or the new one not set. */
 export function passwordUpdateFailure(error: unknown, step: 'proof' | 'update'): Notice[] {
   const status = refusedWith(error);
-  if (step === 'proof' && (status === 400 || status === 401)) {
+  if (step === 'proof' && isGrantRefusal(error)) {
     return accountNotice('wrong-password');
   }
   if (step === 'proof' && status === 429) {

@@ -1,4 +1,4 @@
-import { HttpErrorResponse } from '@angular/common/http';
+import { isGrantRefusal } from '../../../services/grant-refusal';
 
 export const INVALID_CREDENTIALS = 'Invalid credentials';
 export const SIGN_IN_UNAVAILABLE = 'Could not sign in. Please try again.';
@@ -8,7 +8,5 @@ export const SIGN_IN_UNAVAILABLE = 'Could not sign in. Please try again.';
  * fault or a broken reply says nothing about them.
  */
 export function signInFailureMessage(error: unknown): string {
-  return error instanceof HttpErrorResponse && (error.status === 400 || error.status === 401)
-    ? INVALID_CREDENTIALS
-    : SIGN_IN_UNAVAILABLE;
+  return isGrantRefusal(error) ? INVALID_CREDENTIALS : SIGN_IN_UNAVAILABLE;
 }

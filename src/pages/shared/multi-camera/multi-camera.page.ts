@@ -85,7 +85,7 @@ export class MultiCamera {
   }
 
   /** True once the page leaves for good: only then does leaving stop the preview and give back what it took. */
-  get doesExit(): boolean {
+  private get doesExit(): boolean {
     return this.states.state === 'leaving';
   }
 
