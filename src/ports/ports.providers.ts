@@ -9,7 +9,7 @@ import { CapacitorDeviceId, DeviceIdPort } from './device-id.port';
 import { CapacitorGallery, GalleryPort } from './gallery.port';
 import { CapacitorKeyboard, KeyboardPort, WebKeyboard } from './keyboard.port';
 import { NativeAnalyticsPort, WebNativeAnalytics } from './native-analytics.port';
-import { onFirstUse } from './on-first-use';
+import { onFirstUse } from '../services/on-first-use';
 import { CapacitorPush, PushPort, WebPush } from './push-notifications.port';
 import { ScreenOrientationPort } from './screen-orientation.port';
 import { SplashScreenPort } from './splash-screen.port';

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { Editor, RawEditorOptions, TinyMCE } from 'tinymce';
 import { AnswerEditor } from './answer-editor';
 import { PLACEHOLDER_HTML, answerEditorSettings, answerFromContent } from './answer-editor-settings';
+import { onFirstUse } from './on-first-use';
 import { TypesettingService } from './typesetting.service';
 import { WindowRef } from './window-ref.service';
 
@@ -63,7 +64,11 @@ export class AnswerEditorService {
   private readonly windowRef = inject(WindowRef);
   private readonly typesetting = inject(TypesettingService);
 
-  private loading: Promise<TinyMCE> | undefined;
+  private readonly load = onFirstUse(async () => {
+    const tinymce = await this.loadScript();
+    await loadAddOns(tinymce, editorAddOns(this.settings()));
+    return tinymce;
+  });
   private mathField: 'later' | 'fetched' = 'later';
 
   /** Loads the editor with all its files ahead of the first editor; a failed load is tried again by the next. */
@@ -107,19 +112,6 @@ export class AnswerEditorService {
   /** The editor resolves plugin addresses against its own folder, so they are given in full. */
   private settings(): RawEditorOptions {
     return answerEditorSettings(new URL('assets', this.windowRef.getNativeWindow().document.baseURI).href);
-  }
-
-  private load(): Promise<TinyMCE> {
-    this.loading ??= this.loadScript()
-      .then(async (tinymce) => {
-        await loadAddOns(tinymce, editorAddOns(this.settings()));
-        return tinymce;
-      })
-      .catch((error: unknown) => {
-        this.loading = undefined;
-        throw error;
-      });
-    return this.loading;
   }
 
   private loadScript(): Promise<TinyMCE> {

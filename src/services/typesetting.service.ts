@@ -2,6 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { TYPESETTER_CONFIG } from './typesetter-config';
 import { formulasLeftAsText } from './formula-limits';
+import { onFirstUse } from './on-first-use';
 import { WindowRef } from './window-ref.service';
 
 /** What the app uses of the MathJax global once it has started. */
@@ -53,8 +54,9 @@ interface SpeechDocument {
 export class TypesettingService {
   private readonly document = inject(DOCUMENT);
   private readonly windowRef = inject(WindowRef);
+  /** A failed load is tried again by the next pass (for instance once the connection is back on a web build). */
+  private readonly load = onFirstUse(() => this.loadScript());
 
-  private loading: Promise<MathJaxApi> | undefined;
   /** MathJax once it has started. */
   private started: MathJaxApi | undefined;
   private queue: Promise<unknown> = Promise.resolve();
@@ -155,15 +157,6 @@ export class TypesettingService {
       this.speech = 'coming';
       this.queue = this.queue.then(() => startSpeech(mathJax)).catch((error: unknown) => console.error(error));
     }
-  }
-
-  private load(): Promise<MathJaxApi> {
-    this.loading ??= this.loadScript().catch((error: unknown) => {
-      // A later pass tries again (for instance once the connection is back on a web build).
-      this.loading = undefined;
-      throw error;
-    });
-    return this.loading;
   }
 
   private loadScript(): Promise<MathJaxApi> {
