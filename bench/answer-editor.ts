@@ -5,7 +5,7 @@
 import { Browser, BrowserContext, Frame, Page } from '@playwright/test';
 import { AnswerEditorHarness } from '../e2e/answer-editor-harness';
 import { openMockEntry, sheet } from '../e2e/mock-paper';
-import { CPU_RATES, CpuRate, PHONE, summary } from './figures';
+import { CPU_RATES, CpuRate, PHONE, summary, throttledPage } from './figures';
 import { SignedIn, signedInContext } from './session';
 
 const KEYSTROKES = 300;
@@ -103,9 +103,7 @@ async function openRunnerEditor(page: Page, origin: string): Promise<AnswerEdito
 
 async function measure(context: BrowserContext, rate: CpuRate, where: string, open: (page: Page) => Promise<AnswerEditorHarness>): Promise<void> {
   try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const page = await throttledPage(context, rate);
     const harness = await open(page);
     const delays = await keystrokes(harness);
     console.log(summary(`answer editor (${where}), keystroke to paint, long answer, CPU x${rate}`, delays).replace('runs', 'keystrokes'));

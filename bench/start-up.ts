@@ -4,7 +4,7 @@
 import { Browser } from '@playwright/test';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { CPU_RATES, CpuRate, PHONE, against, median, sizesOf } from './figures';
+import { CPU_RATES, CpuRate, PHONE, against, median, sizesOf, throttledPage } from './figures';
 import { SignedIn } from './session';
 
 /** Address prefixes of the services the local server plays; every reply under them is a server reply. */
@@ -137,9 +137,7 @@ function watchStart(target: Target): string {
 async function startRun(browser: Browser, origin: string, target: Target, rate: CpuRate): Promise<StartRun> {
   const context = await browser.newContext({ viewport: PHONE, storageState: target.signedIn });
   try {
-    const page = await context.newPage();
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate });
+    const page = await throttledPage(context, rate);
     await page.addInitScript({ content: watchStart(target) });
     await page.goto(origin + target.path);
     await page.waitForFunction(() => Reflect.get(Reflect.get(window, 'benchStart'), 'drawn') !== undefined, undefined, { timeout: 60_000 });
