@@ -97,7 +97,13 @@ function expectBoolean(value: unknown, where: string): boolean {
   return value;
 }
 
-let catalogue: ContentCatalogue | undefined;
+/** The catalogue as built, its maps open to the papers the test controls add. */
+interface BuiltCatalogue extends ContentCatalogue {
+  readonly papers: Map<string, PaperEntry>;
+  readonly mock: Map<string, PaperEntry>;
+}
+
+let catalogue: BuiltCatalogue | undefined;
 
 /** Every subject's instructions and papers: written ones from fixtures/assessments, the rest generated. */
 export function contentCatalogue(): ContentCatalogue {
@@ -105,7 +111,15 @@ export function contentCatalogue(): ContentCatalogue {
   return catalogue;
 }
 
-function buildCatalogue(): ContentCatalogue {
+/** A variant of a sample mock paper, made by a test control: known from now on under its own id and code. */
+export function addTestPaper(paper: QtiPaper, fields: Omit<PaperEntry, 'id' | 'paper' | 'questions' | 'maxAttempts'>): PaperEntry {
+  const built = (catalogue ??= buildCatalogue());
+  const added = entry(built.papers, paper, fields);
+  built.mock.set(mockKey(fields.subject, fields.paperType, fields.code), added);
+  return added;
+}
+
+function buildCatalogue(): BuiltCatalogue {
   const file = 'assessments/subjects.json';
   const pictureFile = 'assessments/pictures.json';
   const pictures = Object.fromEntries(

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { errorReplies, noParams, noQuery, testSubjectName, testUserName } from '../../schemas/common';
+import { SELF_EVALUATION } from '../assessments/state';
 import type { PaperEntry } from '../content/catalogue';
-import { contentCatalogue, mockKey } from '../content/catalogue';
+import { addTestPaper } from '../content/catalogue';
 import { questionsOf, testPart } from '../content/paper';
 import { studentAccount, subjectPaper } from './mock-attempts';
 
@@ -59,10 +60,6 @@ function longPromptPaper(subject: string, chars: number): PaperEntry {
   if (known) {
     return known;
   }
-  const { papers, mock } = contentCatalogue();
-  if (!(papers instanceof Map) || !(mock instanceof Map)) {
-    throw new Error('The catalogue takes no test papers');
-  }
   const source = subjectPaper(subject, 'paper2');
   const paper = structuredClone(source.paper);
   const id = `${ID_PREFIX}${String(made.size + 1).padStart(5, '0')}`;
@@ -72,10 +69,8 @@ function longPromptPaper(subject: string, chars: number): PaperEntry {
     throw new Error(`The paper 2 of ${subject} has no question`);
   }
   first.item.itemBody.choiceInteraction.prompt.content = `<p>${longPromptText(chars)}</p>`;
-  const code = `${source.code}-LONG-${chars}`;
-  const entry: PaperEntry = { ...source, id, code, paper, questions: questionsOf(paper) };
-  papers.set(id, entry);
-  mock.set(mockKey(subject, 'paper2', code), entry);
+  const { kind, paperType, section, topic } = source;
+  const entry = addTestPaper(paper, { kind, paperType, subject: source.subject, section, topic, code: `${source.code}-LONG-${chars}` });
   made.set(key, entry);
   return entry;
 }
@@ -97,7 +92,7 @@ export default async function longPrompts(app: FastifyInstance): Promise<void> {
       payload: {
         publishedAssessmentId: paper.id,
         questions: paper.questions.map((question) => ({ publishedQuestionId: question.questionId, lastDuration: 60, answerText: '', mediaList: [] })),
-        gradeMode: 2,
+        gradeMode: SELF_EVALUATION,
       },
     });
     return reply.code(uploaded.statusCode === 200 ? 201 : uploaded.statusCode).send(uploaded.json());
