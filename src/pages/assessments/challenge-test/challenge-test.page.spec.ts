@@ -17,6 +17,7 @@ import { TimerService } from '../../../services/timer.service';
 import { CAMERA_PAGE } from '../answer-pictures';
 import { ChooseEvaluation } from '../choose-evaluation/choose-evaluation.page';
 import { ConfirmationModal } from '../confirmation-modal/confirmation-modal.page';
+import { FakeModals } from '../question-parts/fake-modals.testing';
 import { ChallengeTest } from './challenge-test.page';
 
 class CameraPage {}
@@ -37,13 +38,6 @@ const paper = (maxTime: string): PaperRecord => ({
   ],
 });
 
-interface Opened {
-  component: unknown;
-  props: Record<string, unknown>;
-  close(record?: unknown): void;
-  dismissed: boolean;
-}
-
 /** The answer editor as far as the page sees it: the student's typing, never stored by a change event. */
 const typed = { html: '' };
 const answerEditor = {
@@ -59,7 +53,8 @@ const answerEditor = {
 /** The runner on a hand-moved clock, with overlays the test answers and server calls it releases. */
 function setUp(paperType = 'paper1', maxTime = '1') {
   const clock = { now: 5000 };
-  const opened: Opened[] = [];
+  const modals = new FakeModals();
+  const opened = modals.opened;
   const events: { schema: string; data?: unknown }[] = [];
   const calls = {
     graded: [] as SubmitData[],
@@ -107,26 +102,7 @@ function setUp(paperType = 'paper1', maxTime = '1') {
         provide: BackButtonService,
         useValue: { setAction: (action: () => void) => ((back = action), (backActionsSet += 1), () => undefined), block: () => () => undefined },
       },
-      {
-        provide: ModalController,
-        useValue: {
-          create: async ({ component, componentProps }: { component: unknown; componentProps: Record<string, unknown> }) => {
-            let resolve: (value: { data?: unknown }) => void = () => undefined;
-            const closed = new Promise<{ data?: unknown }>((done) => (resolve = done));
-            const entry: Opened = {
-              component,
-              props: componentProps,
-              dismissed: false,
-              close: (record) => {
-                entry.dismissed = true;
-                resolve({ data: record });
-              },
-            };
-            opened.push(entry);
-            return { present: async () => undefined, onWillDismiss: () => closed, dismiss: async () => entry.close() };
-          },
-        },
-      },
+      { provide: ModalController, useValue: modals },
     ],
   });
   const push = vi.spyOn(PageStack.prototype, 'push').mockResolvedValue(true);

@@ -5,6 +5,8 @@ export interface OpenedModal {
   /** Shown on screen; a modal made but never shown is taken out again (`removed`). */
   presented: boolean;
   removed: boolean;
+  /** Closed, by the test or by the code. */
+  dismissed: boolean;
   close(record?: unknown): void;
 }
 
@@ -39,7 +41,17 @@ export class FakeModals {
     }
     let close: (value: { data?: unknown }) => void = () => undefined;
     const dismissed = new Promise<{ data?: unknown }>((done) => (close = done));
-    const entry: OpenedModal = { component, props: componentProps, presented: false, removed: false, close: (record) => close({ data: record }) };
+    const entry: OpenedModal = {
+      component,
+      props: componentProps,
+      presented: false,
+      removed: false,
+      dismissed: false,
+      close: (record) => {
+        entry.dismissed = true;
+        close({ data: record });
+      },
+    };
     this.opened.push(entry);
     return {
       present: async (): Promise<void> => void (entry.presented = true),
