@@ -10,8 +10,8 @@ import { BackButtonService } from '../../../services/back-button.service';
 import { injectPageVisits } from '../../../services/page-visits';
 import { AvatarRecord, ProfileDetails, RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
-import { NoticeLine } from '../../registration/notices/notice-line.component';
-import { Notice, accountNotice } from '../../registration/notices/notices';
+import { NoticeLine } from '../../shared/notices/notice-line.component';
+import { Notice, accountNotice } from '../../shared/notices/notices';
 
 /** The opener's avatar: its id (1-based position in the list) and picture. */
 export interface CurrentAvatar {

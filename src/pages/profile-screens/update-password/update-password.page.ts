@@ -12,8 +12,8 @@ import { injectPageVisits } from '../../../services/page-visits';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { NoticeLine } from '../../registration/notices/notice-line.component';
-import { Notice, passwordUpdateFailure } from '../../registration/notices/notices';
+import { NoticeLine } from '../../shared/notices/notice-line.component';
+import { Notice, passwordUpdateFailure } from '../../shared/notices/notices';
 import { passwordMessages } from '../../registration/set-profile/registration-rules';
 
 /** Sets a new password for the signed-in account once the current one is proved. */

@@ -20,8 +20,8 @@ import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
 import { injectTapRequests } from '../../shared/tap-requests';
 import { CountryPick } from '../country-list/country';
-import { NoticeLine } from '../notices/notice-line.component';
-import { Notice, accountCreationFailure, addressTaken } from '../notices/notices';
+import { NoticeLine } from '../../shared/notices/notice-line.component';
+import { Notice, accountCreationFailure, addressTaken } from '../../shared/notices/notices';
 import type { UserDetails } from '../profile-details/profile-details.page';
 import { emailMessages, nameMessages, passwordMessages, withoutWhitespace } from './registration-rules';
 

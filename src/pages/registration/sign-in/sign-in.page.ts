@@ -9,8 +9,8 @@ import { injectTapRequests } from '../../shared/tap-requests';
 import { RegistrationService } from '../../../services/registration.service';
 import { logFailure } from '../../../services/reply-checks';
 import { TapGuard } from '../../../services/tap-guard.service';
-import { NoticeLine } from '../notices/notice-line.component';
-import { Notice, resetLinkFailure } from '../notices/notices';
+import { NoticeLine } from '../../shared/notices/notice-line.component';
+import { Notice, resetLinkFailure } from '../../shared/notices/notices';
 import { withoutWhitespace } from '../set-profile/registration-rules';
 
 /** The e-mail step of a password reset: asks the server to e-mail a reset link. */
