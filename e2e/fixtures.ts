@@ -123,6 +123,33 @@ export async function loseFirstReply(page: Page, path: string, sent: (request: R
   });
 }
 
+/**
+ * Holds the requests to the pattern until the test lets them go (with `first`, only the first one; later ones pass).
+ * `sent` is settled once the first of them has been sent.
+ */
+export async function holdRequests(
+  page: Page,
+  pattern: string,
+  { first = false }: { first?: boolean } = {},
+): Promise<{ sent: Promise<void>; letGo: () => void }> {
+  let letGo: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  let markSent: () => void = () => undefined;
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  let held = false;
+  await page.route(pattern, async (route) => {
+    if (first && held) {
+      await route.continue();
+      return;
+    }
+    held = true;
+    markSent();
+    await released;
+    await route.continue();
+  });
+  return { sent, letGo };
+}
+
 /** Signs in through the landing page and the sign-in form, as a student does, and waits for the tab bar. */
 export async function signInThroughForm(page: Page, student: Student): Promise<void> {
   await page.goto('/');

@@ -1,7 +1,7 @@
 import { randomUUID } from 'node:crypto';
-import { Page, Route } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { teacherMarkedPaper } from './dashboard-cards';
-import { LocalServer, expect, expectSelectedTab, signInThroughForm, storedValue, test } from './fixtures';
+import { LocalServer, expect, expectSelectedTab, holdRequests, signInThroughForm, storedValue, test } from './fixtures';
 
 const USER_INFO = '**/api/user/profile/get-user-info';
 const PUSH_REGISTRATION = '/api/user/user-device/add-or-update-user-device';
@@ -9,26 +9,6 @@ const DEVICE_LIST = '/api/user/user-device/get-device-ids-of-user';
 const DEVICE_REMOVAL = '/api/user/user-device/delete-device-id-of-user';
 
 const landing = (page: Page) => page.getByRole('button', { name: 'Login with Zendaro' });
-
-/** Holds the first request to the pattern until the test lets it go; later ones pass. */
-async function holdFirst(page: Page, pattern: string): Promise<{ sent: Promise<void>; letGo: () => void }> {
-  let letGo: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (letGo = resolve));
-  let markSent: () => void = () => undefined;
-  const sent = new Promise<void>((resolve) => (markSent = resolve));
-  let first = true;
-  await page.route(pattern, async (route: Route) => {
-    if (!first) {
-      await route.continue();
-      return;
-    }
-    first = false;
-    markSent();
-    await released;
-    await route.continue();
-  });
-  return { sent, letGo };
-}
 
 async function signOutOnMoreTab(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -72,7 +52,7 @@ test.describe('what a session leaves behind', () => {
         registrations.push(request.postDataJSON());
       }
     });
-    const details = await holdFirst(page, USER_INFO);
+    const details = await holdRequests(page, USER_INFO, { first: true });
     await signInThroughForm(page, first);
     await details.sent;
     await signOutOnMoreTab(page);
@@ -151,8 +131,8 @@ test.describe('what a session leaves behind', () => {
     // The platform hands this installation a new id (the device plugin's own key): the stored one is now another's.
     await page.evaluate(() => localStorage.removeItem('_capuid'));
     // Both checks find it: the account's device list says another device holds it while this one's removal is under way.
-    const removal = await holdFirst(page, '**' + DEVICE_REMOVAL);
-    const list = await holdFirst(page, '**' + DEVICE_LIST);
+    const removal = await holdRequests(page, '**' + DEVICE_REMOVAL, { first: true });
+    const list = await holdRequests(page, '**' + DEVICE_LIST, { first: true });
     const run = randomUUID();
     await page.goto(`/?run=${run}`);
     await Promise.all([removal.sent, list.sent]);
