@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, holdRequests, signInThroughForm, storedValue, test } from './fixtures';
 
 const CHALLENGE_CARD = 'Challenge your learnings by taking Mock Tests';
 const TAB_BAR_ON_HOME = `
@@ -180,13 +180,13 @@ test.describe('an interrupted registration', () => {
     await expect(home.getByRole('list', { name: 'Subjects' }).getByRole('button')).toHaveText(['Mathematics']);
   });
 
-  test('replaces the tab bar with the first profile when the replies come after the splash', async ({ page, server }) => {
-    const address = uniqueAddress();
-    await registerToFirstProfile(page, address);
-    await server.fault({ method: 'GET', path: '/api/user/profile/get-user-info', user: address, delayMs: 2000, times: 1 });
+  test('replaces the tab bar with the first profile when the replies come after the splash', async ({ page }) => {
+    await registerToFirstProfile(page, uniqueAddress());
+    const details = await holdRequests(page, '**/api/user/profile/get-user-info', { first: true });
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    details.letGo();
     await expect(page.locator('[data-page="ProfileDetails"]').getByText('Name is required')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
   });
