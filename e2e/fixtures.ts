@@ -150,14 +150,28 @@ export async function holdRequests(
   return { sent, letGo };
 }
 
+/** Fills in the sign-in form on screen and presses Signin; the caller waits for what follows. */
+export async function submitSignIn(page: Page, student: Student): Promise<void> {
+  const form = page.locator('[data-page="SignInEnter"]');
+  await form.getByLabel('Email').fill(student.username);
+  await form.getByLabel('Password', { exact: true }).fill(student.password);
+  await form.getByRole('button', { name: 'Signin' }).click();
+}
+
 /** Signs in through the landing page and the sign-in form, as a student does, and waits for the tab bar. */
 export async function signInThroughForm(page: Page, student: Student): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login with Zendaro' }).click();
-  await page.getByLabel('Email').fill(student.username);
-  await page.getByLabel('Password', { exact: true }).fill(student.password);
-  await page.getByRole('button', { name: 'Signin' }).click();
+  await submitSignIn(page, student);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Signs out on the More tab, confirming the question, and waits for the landing page. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('alertdialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Login with Zendaro' })).toBeVisible();
 }
 
 /**

@@ -1,6 +1,6 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, holdRequests, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, holdRequests, signInThroughForm, storedValue, submitSignIn, test } from './fixtures';
 
 const CHALLENGE_CARD = 'Challenge your learnings by taking Mock Tests';
 const TAB_BAR_ON_HOME = `
@@ -139,9 +139,7 @@ test.describe('a signed-in start', () => {
     // The splash's root choice is due by now; the student reads the message and signs in again.
     await page.clock.runFor(1000);
     await expect(signIn.getByRole('status')).toBeVisible();
-    await signIn.getByLabel('Email').fill(student.username);
-    await signIn.getByLabel('Password', { exact: true }).fill(student.password);
-    await signIn.getByRole('button', { name: 'Signin' }).click();
+    await submitSignIn(page, student);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     const views = await screenViews(page);
     expect(views.slice(views.lastIndexOf('SplashAnimation') + 1)).not.toContain('HomePage');

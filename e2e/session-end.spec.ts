@@ -1,7 +1,18 @@
 import { randomUUID } from 'node:crypto';
 import { Page } from '@playwright/test';
 import { teacherMarkedPaper } from './dashboard-cards';
-import { LocalServer, expect, expectSelectedTab, holdRequests, signInThroughForm, storedValue, test } from './fixtures';
+import {
+  LocalServer,
+  Student,
+  expect,
+  expectSelectedTab,
+  holdRequests,
+  signInThroughForm,
+  signOut,
+  storedValue,
+  submitSignIn,
+  test,
+} from './fixtures';
 
 const USER_INFO = '**/api/user/profile/get-user-info';
 const PUSH_REGISTRATION = '/api/user/user-device/add-or-update-user-device';
@@ -10,21 +21,11 @@ const DEVICE_REMOVAL = '/api/user/user-device/delete-device-id-of-user';
 
 const landing = (page: Page) => page.getByRole('button', { name: 'Login with Zendaro' });
 
-async function signOutOnMoreTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page.getByRole('alertdialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
-  await expect(landing(page)).toBeVisible();
-}
-
 /** Signs in again from the landing page that the More tab's sign-out left on screen. */
-async function signInFromLanding(page: Page, username: string, password: string): Promise<void> {
+async function signInFromLanding(page: Page, student: Student): Promise<void> {
   await landing(page).click();
-  const form = page.locator('[data-page="SignInEnter"]');
-  await form.getByLabel('Email').fill(username);
-  await form.getByLabel('Password', { exact: true }).fill(password);
-  await form.getByRole('button', { name: 'Signin' }).click();
-  await expect(form).toHaveCount(0);
+  await submitSignIn(page, student);
+  await expect(page.locator('[data-page="SignInEnter"]')).toHaveCount(0);
   await expectSelectedTab(page, 'Home');
 }
 
@@ -55,7 +56,7 @@ test.describe('what a session leaves behind', () => {
     const details = await holdRequests(page, USER_INFO, { first: true });
     await signInThroughForm(page, first);
     await details.sent;
-    await signOutOnMoreTab(page);
+    await signOut(page);
 
     const lateReply = page.waitForResponse(USER_INFO);
     details.letGo();
@@ -64,7 +65,7 @@ test.describe('what a session leaves behind', () => {
     expect(await storedValue(page, 'username')).toBeNull();
     expect(await storedValue(page, 'user-profile')).toBeNull();
 
-    await signInFromLanding(page, second.username, second.password);
+    await signInFromLanding(page, second);
     await expect.poll(() => registrations).toEqual([expect.objectContaining({ username: second.username })]);
     expect(await storedValue(page, 'username')).toBe(second.username);
   });
@@ -73,7 +74,7 @@ test.describe('what a session leaves behind', () => {
     const notification = await teacherMarkedPaper(request, student, 'Mathematics', [8, 6, 10, 4]);
     await signInThroughForm(page, student);
     await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
-    await signOutOnMoreTab(page);
+    await signOut(page);
 
     await openNotification(page, notification);
 
@@ -108,11 +109,8 @@ test.describe('what a session leaves behind', () => {
     await expect(alert).toHaveCount(0);
     await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
     const next = await server.newStudent();
-    const form = page.locator('[data-page="SignInEnter"]');
-    await form.getByLabel('Email').fill(next.username);
-    await form.getByLabel('Password', { exact: true }).fill(next.password);
-    await form.getByRole('button', { name: 'Signin' }).click();
-    await expect(form).toHaveCount(0);
+    await submitSignIn(page, next);
+    await expect(page.locator('[data-page="SignInEnter"]')).toHaveCount(0);
     await expectSelectedTab(page, 'Home');
     await page.getByRole('tab', { name: 'Mock Tests' }).click();
     await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
@@ -150,10 +148,7 @@ test.describe('what a session leaves behind', () => {
     expect(await storedValue(page, 'access_token')).toBeNull();
     // The removal's answer ended nothing more: the sign-in page stays, and the learner signs in from it.
     await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-    const form = page.locator('[data-page="SignInEnter"]');
-    await form.getByLabel('Email').fill(student.username);
-    await form.getByLabel('Password', { exact: true }).fill(student.password);
-    await form.getByRole('button', { name: 'Signin' }).click();
+    await submitSignIn(page, student);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     // The tab bar's second view is the new sign-in's; anything the removal's answer did came before it.
     await expect.poll(async () => (await pageViews(server, run)).filter((name) => name === 'BottomNavbar')).toHaveLength(2);
