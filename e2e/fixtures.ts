@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { APIRequestContext, Page, Request, test as base, expect } from '@playwright/test';
 
 export interface Student {
@@ -205,6 +206,20 @@ export const test = base.extend<{ server: LocalServer; student: Student }>({
 });
 
 export { expect };
+
+/** Opens the app under an address of its own, so that this test's events can be told from those of others. */
+export async function openApp(page: Page): Promise<string> {
+  const run = randomUUID();
+  await page.goto(`/?run=${run}`);
+  return run;
+}
+
+/** The pages the collector saw come into view since the app was opened under this run's address. */
+export async function pageViews(server: LocalServer, run: string): Promise<string[]> {
+  return (await server.events())
+    .filter((event) => event.kind === 'page_view' && typeof event['pageUrl'] === 'string' && event['pageUrl'].includes(run))
+    .map((event) => event.pageTitle ?? '');
+}
 
 /** Reads a key that the app stores as JSON. */
 export function storedValue(page: Page, key: string): Promise<unknown> {

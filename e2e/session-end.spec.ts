@@ -1,12 +1,12 @@
-import { randomUUID } from 'node:crypto';
 import { Page } from '@playwright/test';
-import { teacherMarkedPaper } from './dashboard-cards';
+import { openNotification, teacherMarkedPaper, waitForPushRegistration } from './dashboard-cards';
 import {
-  LocalServer,
   Student,
   expect,
   expectSelectedTab,
   holdRequests,
+  openApp,
+  pageViews,
   signInThroughForm,
   signOut,
   storedValue,
@@ -27,17 +27,6 @@ async function signInFromLanding(page: Page, student: Student): Promise<void> {
   await submitSignIn(page, student);
   await expect(page.locator('[data-page="SignInEnter"]')).toHaveCount(0);
   await expectSelectedTab(page, 'Home');
-}
-
-/** The pages the collector saw come into view since the app was opened under this run's address. */
-async function pageViews(server: LocalServer, run: string): Promise<string[]> {
-  return (await server.events())
-    .filter((event) => event.kind === 'page_view' && typeof event['pageUrl'] === 'string' && event['pageUrl'].includes(run))
-    .map((event) => event.pageTitle ?? '');
-}
-
-async function openNotification(page: Page, data: unknown): Promise<void> {
-  await page.evaluate((custom) => window.__korveloPorts?.openNotification?.(custom), data);
 }
 
 test.describe('what a session leaves behind', () => {
@@ -73,7 +62,7 @@ test.describe('what a session leaves behind', () => {
   test('a notification tapped after sign-out opens nothing', async ({ page, request, student }) => {
     const notification = await teacherMarkedPaper(request, student, 'Mathematics', [8, 6, 10, 4]);
     await signInThroughForm(page, student);
-    await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
+    await waitForPushRegistration(page);
     await signOut(page);
 
     await openNotification(page, notification);
@@ -97,7 +86,7 @@ test.describe('what a session leaves behind', () => {
       }
     });
     await signInThroughForm(page, student);
-    await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
+    await waitForPushRegistration(page);
     await expect.poll(() => storedValue(page, 'unique-device-id')).toEqual(expect.any(String));
     await server.takeOver(student);
     await page.getByRole('list', { name: 'Subjects' }).getByRole('button').first().click();
@@ -131,8 +120,7 @@ test.describe('what a session leaves behind', () => {
     // Both checks find it: the account's device list says another device holds it while this one's removal is under way.
     const removal = await holdRequests(page, '**' + DEVICE_REMOVAL, { first: true });
     const list = await holdRequests(page, '**' + DEVICE_LIST, { first: true });
-    const run = randomUUID();
-    await page.goto(`/?run=${run}`);
+    const run = await openApp(page);
     await Promise.all([removal.sent, list.sent]);
     const listed = page.waitForResponse((response) => new URL(response.url()).pathname === DEVICE_LIST);
     list.letGo();
