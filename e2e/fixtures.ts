@@ -159,6 +159,17 @@ export async function submitSignIn(page: Page, student: Student): Promise<void> 
   await form.getByRole('button', { name: 'Signin' }).click();
 }
 
+/** The bodies of the app's requests to a path of the API server, from now on. */
+export function sentBodies<T = unknown>(page: Page, path: string): T[] {
+  const bodies: T[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) {
+      bodies.push(request.postDataJSON() as T);
+    }
+  });
+  return bodies;
+}
+
 /** Signs in through the landing page and the sign-in form, as a student does, and waits for the tab bar. */
 export async function signInThroughForm(page: Page, student: Student): Promise<void> {
   await page.goto('/');

@@ -1,6 +1,6 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { cardStrip, giveCards } from './dashboard-cards';
-import { LocalServer, Student, expect, expectSelectedTab, signInThroughForm, signOut, storedValue, submitSignIn, test } from './fixtures';
+import { LocalServer, Student, expect, expectSelectedTab, sentBodies, signInThroughForm, signOut, storedValue, submitSignIn, test } from './fixtures';
 
 async function openMoreTab(page: Page, student: Student): Promise<void> {
   await signInThroughForm(page, student);
@@ -13,17 +13,6 @@ const pageRoot = (page: Page, name: string) => page.locator(`[data-page="${name}
 async function openManageProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Manage Profile' }).click();
   await expect(page.getByRole('tab', { name: 'PROFILE' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** The bodies of the app's requests to a path of the API server, from now on. */
-function sentBodies(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname === path) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
 }
 
 const UPDATE_PROFILE = '/api/user/profile/update-profile';

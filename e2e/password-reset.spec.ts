@@ -1,5 +1,5 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, sentBodies, test } from './fixtures';
 
 const resetPage = (page: Page) => page.locator('[data-page="SignIn"]');
 
@@ -83,12 +83,7 @@ test.describe('password reset', () => {
     await send.click();
     await expect(resetPage(page).getByRole('alert')).toHaveText('The reset link could not be sent. Please try again.');
 
-    const sent: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/user/user/reset-link')) {
-        sent.push(request.postDataJSON());
-      }
-    });
+    const sent = sentBodies(page, '/api/user/user/reset-link');
     await server.fault({ path: '/api/user/user/reset-link', user: student.username, delayMs: 1500, times: 1 });
     await send.dblclick();
     await expect(page.getByRole('heading', { name: 'Password reset link sent' })).toBeVisible();

@@ -7,6 +7,7 @@ import {
   holdRequests,
   openApp,
   pageViews,
+  sentBodies,
   signInThroughForm,
   signOut,
   storedValue,
@@ -36,12 +37,7 @@ test.describe('what a session leaves behind', () => {
   }) => {
     const first = await server.newStudent();
     const second = await server.newStudent();
-    const registrations: unknown[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === PUSH_REGISTRATION) {
-        registrations.push(request.postDataJSON());
-      }
-    });
+    const registrations = sentBodies(page, PUSH_REGISTRATION);
     const details = await holdRequests(page, USER_INFO, { first: true });
     await signInThroughForm(page, first);
     await details.sent;
