@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
 import { expect, holdRequests, signInThroughForm, storedValue, submitSignIn, test } from './fixtures';
+import { submitRegistration, uniqueAddress } from './registration';
 
 const CHALLENGE_CARD = 'Challenge your learnings by taking Mock Tests';
 const TAB_BAR_ON_HOME = `
@@ -88,21 +89,11 @@ test.describe('later launches', () => {
 /** The calls of Home's first entry. */
 const HOME_CALLS = ['/api/cards/cards/get-user-cards', '/api/subscription/spree/products', '/api/user/profile/get-user-info'];
 
-function uniqueAddress(): string {
-  return `resumed-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`;
-}
-
 /** Registers through the form up to the first profile, which signs the new account in. */
 async function registerToFirstProfile(page: Page, address: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Register' }).click();
-  const form = page.locator('[data-page="SetProfile"]');
-  await form.getByLabel('Name').fill('Kezia Ann James');
-  await form.getByLabel('Email').fill(address);
-  await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
-  await page.getByRole('button', { name: 'Country' }).click();
-  await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: 'Jamaica', exact: true }).click();
-  await page.getByRole('button', { name: 'Proceed' }).click();
+  await submitRegistration(page, address);
   await expect(page.locator('[data-page="ProfileDetails"]')).toBeVisible();
   await expect.poll(() => storedValue(page, 'access_token')).toMatch(/^Bearer \S+$/);
 }
@@ -148,7 +139,7 @@ test.describe('a signed-in start', () => {
 
 test.describe('an interrupted registration', () => {
   test('reopens on the first profile, which asks for the name, then on the subject choice until subjects are saved', async ({ page }) => {
-    await registerToFirstProfile(page, uniqueAddress());
+    await registerToFirstProfile(page, uniqueAddress('resumed'));
 
     await page.reload();
     const profile = page.locator('[data-page="ProfileDetails"]');
@@ -179,7 +170,7 @@ test.describe('an interrupted registration', () => {
   });
 
   test('replaces the tab bar with the first profile when the replies come after the splash', async ({ page }) => {
-    await registerToFirstProfile(page, uniqueAddress());
+    await registerToFirstProfile(page, uniqueAddress('resumed'));
     const details = await holdRequests(page, '**/api/user/profile/get-user-info', { first: true });
 
     await page.reload();

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
 import { expect, sentBodies, test } from './fixtures';
+import { uniqueAddress } from './registration';
 
 const resetPage = (page: Page) => page.locator('[data-page="SignIn"]');
 
@@ -55,7 +56,7 @@ test.describe('password reset', () => {
   });
 
   test('a link that could not be sent says why and keeps the address, up to the pause after three', async ({ page }) => {
-    const address = `nobody-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`;
+    const address = uniqueAddress('nobody');
     await openReset(page);
     await resetPage(page).getByLabel('Email').fill(address);
     const send = page.getByRole('button', { name: 'Send me the Link' });
