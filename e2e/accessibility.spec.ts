@@ -30,6 +30,7 @@ import {
   runner,
   sheet,
 } from './practice-paper';
+import { submitRegistration, uniqueAddress } from './registration';
 import {
   EQUATION,
   answerKeys,
@@ -96,7 +97,7 @@ test.describe('accessibility of every page', () => {
     await page.getByRole('button', { name: 'Register' }).click();
     const form = page.locator('[data-page="SetProfile"]');
     await form.getByLabel('Name').fill('Kez');
-    await form.getByLabel('Email').fill(`a11y-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`);
+    await form.getByLabel('Email').fill(uniqueAddress('a11y'));
     await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
     await expect(page.getByText('Name must be at least 4 characters long')).toBeVisible();
     await expectAccessible(page, 'SetProfile');
@@ -464,14 +465,8 @@ test.describe('accessibility of every page', () => {
     await page.locator('[data-page="SignInEnter"]').getByRole('button', { name: 'Back' }).click();
 
     await page.getByRole('button', { name: 'Register' }).click();
-    const form = page.locator('[data-page="SetProfile"]');
     await expectFieldEdges(page, 'SetProfile');
-    await form.getByLabel('Name').fill('Kezia Ann James');
-    await form.getByLabel('Email').fill(`edges-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`);
-    await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
-    await page.getByRole('button', { name: 'Country' }).click();
-    await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: 'Jamaica', exact: true }).click();
-    await page.getByRole('button', { name: 'Proceed' }).click();
+    await submitRegistration(page, uniqueAddress('edges'));
     await expectFieldEdges(page, 'ProfileDetails');
   });
 

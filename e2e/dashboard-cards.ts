@@ -50,6 +50,16 @@ export async function teacherMarkedPaper(
   return field(await reply.json(), 'notification');
 }
 
+/** Push messaging is set up once the learner's details have loaded: the stand-in then holds his registration. */
+export async function waitForPushRegistration(page: Page): Promise<void> {
+  await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
+}
+
+/** The learner taps a notification with this custom data. */
+export async function openNotification(page: Page, data: unknown): Promise<void> {
+  await page.evaluate((custom) => window.__korveloPorts?.openNotification?.(custom), data);
+}
+
 /** The bodies of the app's requests that mark a card seen, from now on. */
 export function seenCards(page: Page): unknown[] {
   const bodies: unknown[] = [];

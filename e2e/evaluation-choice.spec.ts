@@ -1,10 +1,9 @@
 import { APIRequestContext, Locator, Page, Request } from '@playwright/test';
-import { LocalServer, Student, expect, loseFirstReply, signInThroughForm, test } from './fixtures';
+import { LocalServer, Student, expect, loseFirstReply, sentBodies, signInThroughForm, test } from './fixtures';
 import { AnswerEditorHarness } from './answer-editor-harness';
 import { chooseFromMenu, runner } from './mock-paper';
+import { UPLOAD_ANSWERS } from './paper-two';
 import { apiHeaders, chooser, expectQuestion, handInPaperTwo, panel, selfEvaluation } from './written-answers';
-
-const UPLOAD = '/api/assessments/published-question/upload-answers';
 
 /** The student's paper-2 attempts of Mathematics as the server holds them, with their evaluation modes. */
 async function writtenAttempts(request: APIRequestContext, server: LocalServer, student: Student): Promise<string[]> {
@@ -43,13 +42,8 @@ test.describe('the evaluation choice', () => {
     await handInPaperTwo(page);
     const before = await writtenAttempts(request, server, student);
 
-    const uploads: number[] = [];
-    page.on('request', (sent) => {
-      if (sent.url().endsWith(UPLOAD)) {
-        uploads.push((sent.postDataJSON() as { gradeMode: number }).gradeMode);
-      }
-    });
-    await server.fault({ method: 'POST', path: UPLOAD, user: student.username, delayMs: 800, times: 1 });
+    const uploads = sentBodies<{ gradeMode: number }>(page, UPLOAD_ANSWERS);
+    await server.fault({ method: 'POST', path: UPLOAD_ANSWERS, user: student.username, delayMs: 800, times: 1 });
     const choice = chooser(page);
     const teacher = choice.getByRole('button', { name: 'TEACHER EVALUATION', exact: true });
     const self = choice.getByRole('button', { name: 'SELF EVALUATION', exact: true });
@@ -58,7 +52,7 @@ test.describe('the evaluation choice', () => {
 
     await expect(choice.getByRole('dialog', { name: 'SENT FOR EVALUATION' })).toBeVisible();
     await expect(selfEvaluation(page)).toHaveCount(0);
-    expect(uploads).toEqual([3]);
+    expect(uploads.map((upload) => upload.gradeMode)).toEqual([3]);
     expect(await writtenAttempts(request, server, student)).toEqual(['teacher', ...before]);
   });
 
@@ -72,7 +66,7 @@ test.describe('the evaluation choice', () => {
     await handInPaperTwo(page);
     const before = await writtenAttempts(request, server, student);
     const uploads: Upload[] = [];
-    await loseFirstReply(page, UPLOAD, (sent) => uploads.push(upload(sent)));
+    await loseFirstReply(page, UPLOAD_ANSWERS, (sent) => uploads.push(upload(sent)));
 
     await chooser(page).getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
     await expect.poll(() => uploads.length).toBe(1);
@@ -98,7 +92,7 @@ test.describe('the evaluation choice', () => {
     await handInPaperTwo(page);
     const before = await writtenAttempts(request, server, student);
     const uploads: Upload[] = [];
-    await loseFirstReply(page, UPLOAD, (sent) => uploads.push(upload(sent)));
+    await loseFirstReply(page, UPLOAD_ANSWERS, (sent) => uploads.push(upload(sent)));
 
     const choice = chooser(page);
     await choice.getByRole('button', { name: 'TEACHER EVALUATION', exact: true }).click();

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { APIRequestContext, Page, Request, test as base, expect } from '@playwright/test';
 
 export interface Student {
@@ -123,14 +124,66 @@ export async function loseFirstReply(page: Page, path: string, sent: (request: R
   });
 }
 
+/**
+ * Holds the requests to the pattern until the test lets them go (with `first`, only the first one; later ones pass).
+ * `sent` is settled once the first of them has been sent.
+ */
+export async function holdRequests(
+  page: Page,
+  pattern: string,
+  { first = false }: { first?: boolean } = {},
+): Promise<{ sent: Promise<void>; letGo: () => void }> {
+  let letGo: () => void = () => undefined;
+  const released = new Promise<void>((resolve) => (letGo = resolve));
+  let markSent: () => void = () => undefined;
+  const sent = new Promise<void>((resolve) => (markSent = resolve));
+  let held = false;
+  await page.route(pattern, async (route) => {
+    if (first && held) {
+      await route.continue();
+      return;
+    }
+    held = true;
+    markSent();
+    await released;
+    await route.continue();
+  });
+  return { sent, letGo };
+}
+
+/** Fills in the sign-in form on screen and presses Signin; the caller waits for what follows. */
+export async function submitSignIn(page: Page, student: Student): Promise<void> {
+  const form = page.locator('[data-page="SignInEnter"]');
+  await form.getByLabel('Email').fill(student.username);
+  await form.getByLabel('Password', { exact: true }).fill(student.password);
+  await form.getByRole('button', { name: 'Signin' }).click();
+}
+
+/** The bodies of the app's requests to a path of the API server, from now on. */
+export function sentBodies<T = unknown>(page: Page, path: string): T[] {
+  const bodies: T[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path) {
+      bodies.push(request.postDataJSON() as T);
+    }
+  });
+  return bodies;
+}
+
 /** Signs in through the landing page and the sign-in form, as a student does, and waits for the tab bar. */
 export async function signInThroughForm(page: Page, student: Student): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Login with Zendaro' }).click();
-  await page.getByLabel('Email').fill(student.username);
-  await page.getByLabel('Password', { exact: true }).fill(student.password);
-  await page.getByRole('button', { name: 'Signin' }).click();
+  await submitSignIn(page, student);
   await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+}
+
+/** Signs out on the More tab, confirming the question, and waits for the landing page. */
+export async function signOut(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Sign Out' }).click();
+  await page.getByRole('alertdialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.getByRole('button', { name: 'Login with Zendaro' })).toBeVisible();
 }
 
 /**
@@ -164,6 +217,20 @@ export const test = base.extend<{ server: LocalServer; student: Student }>({
 });
 
 export { expect };
+
+/** Opens the app under an address of its own, so that this test's events can be told from those of others. */
+export async function openApp(page: Page): Promise<string> {
+  const run = randomUUID();
+  await page.goto(`/?run=${run}`);
+  return run;
+}
+
+/** The pages the collector saw come into view since the app was opened under this run's address. */
+export async function pageViews(server: LocalServer, run: string): Promise<string[]> {
+  return (await server.events())
+    .filter((event) => event.kind === 'page_view' && typeof event['pageUrl'] === 'string' && event['pageUrl'].includes(run))
+    .map((event) => event.pageTitle ?? '');
+}
 
 /** Reads a key that the app stores as JSON. */
 export function storedValue(page: Page, key: string): Promise<unknown> {

@@ -2,21 +2,26 @@ import { APIRequestContext, Locator, Page } from '@playwright/test';
 import { AnswerEditorHarness } from './answer-editor-harness';
 import { Student, expect, pressBack, signInThroughForm, test } from './fixtures';
 import { chooseFromMenu, openMockEntry, runner } from './mock-paper';
-import { PICTURE, startPaperTwo } from './paper-two';
-import { EQUATION, chooser, expectPictureShown, expectQuestion, panel, pictureBlock, selfEvaluation, solutions, strip, uploadPicture, writtenAttempt } from './written-answers';
-
-const UPLOAD_ANSWERS = '/api/assessments/published-question/upload-answers';
+import { PICTURE, UPLOAD_ANSWERS, startPaperTwo } from './paper-two';
+import {
+  EQUATION,
+  chooser,
+  expectPictureShown,
+  expectQuestion,
+  openAttempt,
+  panel,
+  pictureBlock,
+  selfEvaluation,
+  solutions,
+  strip,
+  uploadPicture,
+  writtenAttempt,
+} from './written-answers';
 
 /** A handed-in Mathematics paper 2 whose first question's prompt is a plain text of `chars` characters. */
 async function longPromptAttempt(request: APIRequestContext, student: Student, chars: number): Promise<void> {
   const reply = await request.post('/__test/long-prompt-attempts', { data: { user: student.username, subject: 'Mathematics', promptChars: chars } });
   expect(reply.status()).toBe(201);
-}
-
-/** From the paper's entry page, the earlier attempt of that evaluation tab and state. */
-async function openAttempt(entry: Locator, tab: 'SELF EVALUATED' | 'TEACHER EVALUATED', status: string): Promise<void> {
-  await entry.getByRole('tab', { name: tab }).click();
-  await entry.getByRole('button').filter({ hasText: status }).first().click();
 }
 
 /** The element lies within the area on screen, once the page has settled. */

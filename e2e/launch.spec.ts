@@ -1,6 +1,7 @@
 import { Locator, Page } from '@playwright/test';
 import { expectAccessible } from './accessibility';
-import { expect, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, holdRequests, signInThroughForm, storedValue, submitSignIn, test } from './fixtures';
+import { submitRegistration, uniqueAddress } from './registration';
 
 const CHALLENGE_CARD = 'Challenge your learnings by taking Mock Tests';
 const TAB_BAR_ON_HOME = `
@@ -88,21 +89,11 @@ test.describe('later launches', () => {
 /** The calls of Home's first entry. */
 const HOME_CALLS = ['/api/cards/cards/get-user-cards', '/api/subscription/spree/products', '/api/user/profile/get-user-info'];
 
-function uniqueAddress(): string {
-  return `resumed-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`;
-}
-
 /** Registers through the form up to the first profile, which signs the new account in. */
 async function registerToFirstProfile(page: Page, address: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: 'Register' }).click();
-  const form = page.locator('[data-page="SetProfile"]');
-  await form.getByLabel('Name').fill('Kezia Ann James');
-  await form.getByLabel('Email').fill(address);
-  await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
-  await page.getByRole('button', { name: 'Country' }).click();
-  await page.getByRole('list', { name: 'Countries' }).getByRole('button', { name: 'Jamaica', exact: true }).click();
-  await page.getByRole('button', { name: 'Proceed' }).click();
+  await submitRegistration(page, address);
   await expect(page.locator('[data-page="ProfileDetails"]')).toBeVisible();
   await expect.poll(() => storedValue(page, 'access_token')).toMatch(/^Bearer \S+$/);
 }
@@ -139,9 +130,7 @@ test.describe('a signed-in start', () => {
     // The splash's root choice is due by now; the student reads the message and signs in again.
     await page.clock.runFor(1000);
     await expect(signIn.getByRole('status')).toBeVisible();
-    await signIn.getByLabel('Email').fill(student.username);
-    await signIn.getByLabel('Password', { exact: true }).fill(student.password);
-    await signIn.getByRole('button', { name: 'Signin' }).click();
+    await submitSignIn(page, student);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     const views = await screenViews(page);
     expect(views.slice(views.lastIndexOf('SplashAnimation') + 1)).not.toContain('HomePage');
@@ -150,7 +139,7 @@ test.describe('a signed-in start', () => {
 
 test.describe('an interrupted registration', () => {
   test('reopens on the first profile, which asks for the name, then on the subject choice until subjects are saved', async ({ page }) => {
-    await registerToFirstProfile(page, uniqueAddress());
+    await registerToFirstProfile(page, uniqueAddress('resumed'));
 
     await page.reload();
     const profile = page.locator('[data-page="ProfileDetails"]');
@@ -180,13 +169,13 @@ test.describe('an interrupted registration', () => {
     await expect(home.getByRole('list', { name: 'Subjects' }).getByRole('button')).toHaveText(['Mathematics']);
   });
 
-  test('replaces the tab bar with the first profile when the replies come after the splash', async ({ page, server }) => {
-    const address = uniqueAddress();
-    await registerToFirstProfile(page, address);
-    await server.fault({ method: 'GET', path: '/api/user/profile/get-user-info', user: address, delayMs: 2000, times: 1 });
+  test('replaces the tab bar with the first profile when the replies come after the splash', async ({ page }) => {
+    await registerToFirstProfile(page, uniqueAddress('resumed'));
+    const details = await holdRequests(page, '**/api/user/profile/get-user-info', { first: true });
 
     await page.reload();
     await expect(page.getByRole('tab', { name: 'Home' })).toBeVisible();
+    details.letGo();
     await expect(page.locator('[data-page="ProfileDetails"]').getByText('Name is required')).toBeVisible();
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
   });

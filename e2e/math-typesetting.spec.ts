@@ -1,5 +1,5 @@
 import { Locator } from '@playwright/test';
-import { expect, signInThroughForm, test } from './fixtures';
+import { expect, holdRequests, signInThroughForm, test } from './fixtures';
 import { closeSheet, openEntryPage, option, practiceQuestions, runner, sheet, waitForHintBannerToGo } from './practice-paper';
 
 const [first] = practiceQuestions();
@@ -40,12 +40,7 @@ test.describe('math', () => {
 
   test('shows the first formulas without waiting for the speech engine, whose spoken texts follow them', async ({ page, student }) => {
     // The speech engine is held back until the question and its options are typeset.
-    let releaseSpeech = (): void => undefined;
-    const speechHeld = new Promise<void>((resolve) => (releaseSpeech = resolve));
-    await page.route('**/assets/mathjax/sre/**', async (route) => {
-      await speechHeld;
-      await route.continue();
-    });
+    const speech = await holdRequests(page, '**/assets/mathjax/sre/**');
     await signInThroughForm(page, student);
     const entry = await openEntryPage(page);
     await entry.getByRole('button', { name: 'Start Practice' }).click();
@@ -57,7 +52,7 @@ test.describe('math', () => {
       await expectTypeset(option(page, id), { inline: 1 });
     }
 
-    releaseSpeech();
+    speech.letGo();
     await expect(question.getByRole('img', { name: 'six eighths, math' })).toHaveCount(1);
     await expect(option(page, first.right).getByRole('img', { name: 'three fourths, math' })).toHaveCount(1);
   });

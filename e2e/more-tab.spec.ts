@@ -1,6 +1,6 @@
-import { Page, Request } from '@playwright/test';
+import { Page } from '@playwright/test';
 import { cardStrip, giveCards } from './dashboard-cards';
-import { LocalServer, Student, expect, expectSelectedTab, signInThroughForm, storedValue, test } from './fixtures';
+import { LocalServer, Student, expect, expectSelectedTab, sentBodies, signInThroughForm, signOut, storedValue, submitSignIn, test } from './fixtures';
 
 async function openMoreTab(page: Page, student: Student): Promise<void> {
   await signInThroughForm(page, student);
@@ -13,17 +13,6 @@ const pageRoot = (page: Page, name: string) => page.locator(`[data-page="${name}
 async function openManageProfile(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Manage Profile' }).click();
   await expect(page.getByRole('tab', { name: 'PROFILE' })).toHaveAttribute('aria-selected', 'true');
-}
-
-/** The bodies of the app's requests to a path of the API server, from now on. */
-function sentBodies(page: Page, path: string): unknown[] {
-  const bodies: unknown[] = [];
-  page.on('request', (request: Request) => {
-    if (new URL(request.url()).pathname === path) {
-      bodies.push(request.postDataJSON());
-    }
-  });
-  return bodies;
 }
 
 const UPDATE_PROFILE = '/api/user/profile/update-profile';
@@ -180,11 +169,8 @@ test.describe('More tab', () => {
     }
 
     await page.getByRole('button', { name: 'Login with Zendaro' }).click();
-    const signIn = pageRoot(page, 'SignInEnter');
-    await signIn.getByLabel('Email').fill(student.username);
-    await signIn.getByLabel('Password', { exact: true }).fill(student.password);
-    await page.getByRole('button', { name: 'Signin' }).click();
-    await expect(signIn).toHaveCount(0);
+    await submitSignIn(page, student);
+    await expect(pageRoot(page, 'SignInEnter')).toHaveCount(0);
     await expectSelectedTab(page, 'Home');
   });
 
@@ -477,10 +463,7 @@ test.describe('More tab', () => {
     await contents.getByRole('button', { name: 'Back' }).click();
     await expect(contents).toHaveCount(0);
 
-    await page.getByRole('tab', { name: 'More' }).click();
-    await page.getByRole('button', { name: 'Sign Out' }).click();
-    await page.getByRole('alertdialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
-    await expect(page.getByRole('button', { name: 'Login with Zendaro' })).toBeVisible();
+    await signOut(page);
     for (const key of ['gender', 'current-subject', 'user-profile']) {
       expect(await page.evaluate((name) => localStorage.getItem(name), key), key).toBeNull();
     }
@@ -491,11 +474,8 @@ test.describe('More tab', () => {
       { cardId: 31, leadingScreenUrl: 'about-grades', backgroundImage: 'newtestaccuracy.png', text: 'How grades work', subText: 'Tap to see more.' },
     ]);
     await page.getByRole('button', { name: 'Login with Zendaro' }).click();
-    const signIn = pageRoot(page, 'SignInEnter');
-    await signIn.getByLabel('Email').fill(next.username);
-    await signIn.getByLabel('Password', { exact: true }).fill(next.password);
-    await page.getByRole('button', { name: 'Signin' }).click();
-    await expect(signIn).toHaveCount(0);
+    await submitSignIn(page, next);
+    await expect(pageRoot(page, 'SignInEnter')).toHaveCount(0);
     await expectSelectedTab(page, 'Home');
     await expect(page.getByRole('button', { name: 'Kofi' })).toBeVisible();
     await cardStrip(page).getByRole('button', { name: new RegExp(card.text) }).click();

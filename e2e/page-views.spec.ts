@@ -1,22 +1,7 @@
-import { randomUUID } from 'node:crypto';
 import { Page } from '@playwright/test';
-import { CollectedEvent, LocalServer, expect, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, openApp, pageViews, signInThroughForm, storedValue, test } from './fixtures';
 
 const DEVICE_REGISTRATION = '/api/user/user-device/add-or-update-device-id';
-
-/** Opens the app under an address of its own, so that this test's events can be told from those of others. */
-async function openApp(page: Page): Promise<string> {
-  const run = randomUUID();
-  await page.goto(`/?run=${run}`);
-  return run;
-}
-
-async function pageViews(server: LocalServer, run: string): Promise<string[]> {
-  const events: CollectedEvent[] = await server.events();
-  return events
-    .filter((event) => event.kind === 'page_view' && typeof event['pageUrl'] === 'string' && event['pageUrl'].includes(run))
-    .map((event) => event.pageTitle ?? '');
-}
 
 /** Calls of the device registration the page has sent. */
 function countDeviceRegistrations(page: Page): () => number {

@@ -3,6 +3,7 @@ import { AnswerEditorHarness } from './answer-editor-harness';
 import { LocalServer, Student, expect, pressBack, test } from './fixtures';
 import { clock, dialog, runner, sheet } from './mock-paper';
 import {
+  UPLOAD_ANSWERS,
   UPLOAD_PATH,
   cameraPage,
   cameraPreview,
@@ -19,7 +20,6 @@ import { chooser } from './written-answers';
 // Mathematics paper 2 has a limit of 90 minutes; the student opens what the time-up finds in its last one.
 const LIMIT_MS = 90 * 60_000;
 const LAST_MINUTE_MS = 60_000;
-const UPLOAD_ANSWERS = '/api/assessments/published-question/upload-answers';
 
 const timeUp = (page: Page) => dialog(page).getByText('Oops. Your time is up! Do you want to submit the test?');
 const done = (page: Page) => runner(page).getByRole('button', { name: 'DONE', exact: true });

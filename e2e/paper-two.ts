@@ -4,6 +4,7 @@ import { Student, expect, signInThroughForm } from './fixtures';
 import { openMockEntry, runner, sheet } from './mock-paper';
 
 export const UPLOAD_PATH = '/api/assessments/published-question/convert-base64-to-image';
+export const UPLOAD_ANSWERS = '/api/assessments/published-question/upload-answers';
 // A small grey square, standing for a photo of hand-written working.
 export const PICTURE = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAACAAAAAgCAIAAAD8GO2jAAAAJ0lEQVR42u3NMQ0AAAwDoPpXUalVsWMJGCA9FoFAIBAIBAKBQPAlGLZGgGoXs1TMAAAAAElFTkSuQmCC',

@@ -1,5 +1,6 @@
 import { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, sentBodies, test } from './fixtures';
+import { uniqueAddress } from './registration';
 
 const resetPage = (page: Page) => page.locator('[data-page="SignIn"]');
 
@@ -55,7 +56,7 @@ test.describe('password reset', () => {
   });
 
   test('a link that could not be sent says why and keeps the address, up to the pause after three', async ({ page }) => {
-    const address = `nobody-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`;
+    const address = uniqueAddress('nobody');
     await openReset(page);
     await resetPage(page).getByLabel('Email').fill(address);
     const send = page.getByRole('button', { name: 'Send me the Link' });
@@ -83,12 +84,7 @@ test.describe('password reset', () => {
     await send.click();
     await expect(resetPage(page).getByRole('alert')).toHaveText('The reset link could not be sent. Please try again.');
 
-    const sent: unknown[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith('/api/user/user/reset-link')) {
-        sent.push(request.postDataJSON());
-      }
-    });
+    const sent = sentBodies(page, '/api/user/user/reset-link');
     await server.fault({ path: '/api/user/user/reset-link', user: student.username, delayMs: 1500, times: 1 });
     await send.dblclick();
     await expect(page.getByRole('heading', { name: 'Password reset link sent' })).toBeVisible();

@@ -1,17 +1,7 @@
 import { Page } from '@playwright/test';
-import { teacherMarkedPaper } from './dashboard-cards';
+import { openNotification, teacherMarkedPaper, waitForPushRegistration } from './dashboard-cards';
 import { expect, signInThroughForm, test } from './fixtures';
 import { declineRating, openPaperList, report } from './mock-paper';
-
-/** Push messaging is set up once the learner's details have loaded: the stand-in then holds his registration. */
-async function waitForPushRegistration(page: Page): Promise<void> {
-  await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
-}
-
-/** The learner taps a notification with this custom data. */
-async function openNotification(page: Page, data: unknown): Promise<void> {
-  await page.evaluate((custom) => window.__korveloPorts?.openNotification?.(custom), data);
-}
 
 async function expectTeacherMarkedReport(page: Page): Promise<void> {
   await declineRating(page);

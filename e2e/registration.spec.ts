@@ -1,11 +1,8 @@
 import { APIRequestContext, Page, Request } from '@playwright/test';
 import { expect, storedValue, test } from './fixtures';
+import { typeRegistration, uniqueAddress } from './registration';
 
 const DEMO_ADDRESS = 'student@korvelo.test';
-
-function uniqueAddress(): string {
-  return `new-${Date.now()}-${Math.floor(Math.random() * 1e6)}@korvelo.test`;
-}
 
 async function openRegistration(page: Page): Promise<void> {
   await page.goto('/');
@@ -24,11 +21,8 @@ async function pickCountry(page: Page, name: string): Promise<void> {
 /** The registration form filled in, its address checked and free, ready to proceed. */
 async function fillRegistration(page: Page, address: string): Promise<void> {
   await openRegistration(page);
-  const form = page.locator('[data-page="SetProfile"]');
-  await form.getByLabel('Name').fill('Kezia Ann James');
   const checked = page.waitForResponse('**/api/user/user/check-user');
-  await form.getByLabel('Email').fill(address);
-  await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+  await typeRegistration(page, address);
   expect(await (await checked).text()).toBe('false');
   await pickCountry(page, 'Jamaica');
 }
@@ -41,10 +35,7 @@ test.describe('registration', () => {
   test('a new user goes from the landing page through profile, avatar and subjects to the tab bar', async ({ page }) => {
     const address = uniqueAddress();
     await openRegistration(page);
-    const form = page.locator('[data-page="SetProfile"]');
-    await form.getByLabel('Name').fill('Kezia Ann James');
-    await form.getByLabel('Email').fill(`  ${address} `);
-    await form.getByLabel('Password', { exact: true }).fill('Kezia#2026');
+    await typeRegistration(page, `  ${address} `);
     await expect(page.getByRole('button', { name: 'Proceed' })).toBeDisabled();
     await pickCountry(page, 'Jamaica');
     await expect(page.getByTestId('country-flag')).toHaveAttribute('src', /\/flags\/JM\/shiny\/64\.png$/);

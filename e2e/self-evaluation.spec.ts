@@ -1,7 +1,26 @@
 import { expectAccessible } from './accessibility';
 import { expect, loseFirstReply, signInThroughForm, test } from './fixtures';
 import { declineRating, entryPage, eventsNamed, openMockEntry, pressBack, report, runner, sentEvents, sheet } from './mock-paper';
-import { EQUATION, apiHeaders, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, handInPaperTwo, panel, pictureBlock, selfEvaluation, solutions, strip, swipe, swipeQuestion, uploadPicture, writtenAttempt } from './written-answers';
+import { UPLOAD_ANSWERS } from './paper-two';
+import {
+  EQUATION,
+  apiHeaders,
+  chooseFromPageMenu,
+  chooser,
+  expectPictureShown,
+  expectQuestion,
+  handInPaperTwo,
+  openAttempt,
+  panel,
+  pictureBlock,
+  selfEvaluation,
+  solutions,
+  strip,
+  swipe,
+  swipeQuestion,
+  uploadPicture,
+  writtenAttempt,
+} from './written-answers';
 
 interface RatingsBody {
   publishedGradingId: number;
@@ -24,7 +43,7 @@ test.describe('self evaluation', () => {
     await pressBack(page);
     await expect(choice.getByRole('button', { name: 'SELF EVALUATION', exact: true })).toBeVisible();
 
-    const upload = page.waitForRequest('**/published-question/upload-answers');
+    const upload = page.waitForRequest(`**${UPLOAD_ANSWERS}`);
     await choice.getByRole('button', { name: 'SELF EVALUATION', exact: true }).click();
     const sent = (await upload).postDataJSON() as { gradeMode: number; questions: { answerText: string }[] };
     expect([sent.gradeMode, sent.questions.map((question) => question.answerText)]).toEqual([2, ['', '', '', '']]);
@@ -198,8 +217,7 @@ test.describe('self evaluation', () => {
       await writtenAttempt(request, student, 2, ['<p>4/3</p>']);
       await signInThroughForm(page, student);
       const entry = await openMockEntry(page, 'Mathematics', 2);
-      await entry.getByRole('tab', { name: 'SELF EVALUATED' }).click();
-      await entry.getByRole('button').filter({ hasText: 'Self evaluation in progress' }).first().click();
+      await openAttempt(entry, 'SELF EVALUATED', 'Self evaluation in progress');
       const rated = selfEvaluation(page);
       await expectQuestion(rated, 1);
       await rated.getByRole('button', { name: 'REVIEW AND RATE ANSWER' }).click();

@@ -1,7 +1,19 @@
-import { randomUUID } from 'node:crypto';
-import { Page, Route } from '@playwright/test';
-import { teacherMarkedPaper } from './dashboard-cards';
-import { LocalServer, expect, expectSelectedTab, signInThroughForm, storedValue, test } from './fixtures';
+import { Page } from '@playwright/test';
+import { openNotification, teacherMarkedPaper, waitForPushRegistration } from './dashboard-cards';
+import {
+  Student,
+  expect,
+  expectSelectedTab,
+  holdRequests,
+  openApp,
+  pageViews,
+  sentBodies,
+  signInThroughForm,
+  signOut,
+  storedValue,
+  submitSignIn,
+  test,
+} from './fixtures';
 
 const USER_INFO = '**/api/user/profile/get-user-info';
 const PUSH_REGISTRATION = '/api/user/user-device/add-or-update-user-device';
@@ -10,53 +22,12 @@ const DEVICE_REMOVAL = '/api/user/user-device/delete-device-id-of-user';
 
 const landing = (page: Page) => page.getByRole('button', { name: 'Login with Zendaro' });
 
-/** Holds the first request to the pattern until the test lets it go; later ones pass. */
-async function holdFirst(page: Page, pattern: string): Promise<{ sent: Promise<void>; letGo: () => void }> {
-  let letGo: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (letGo = resolve));
-  let markSent: () => void = () => undefined;
-  const sent = new Promise<void>((resolve) => (markSent = resolve));
-  let first = true;
-  await page.route(pattern, async (route: Route) => {
-    if (!first) {
-      await route.continue();
-      return;
-    }
-    first = false;
-    markSent();
-    await released;
-    await route.continue();
-  });
-  return { sent, letGo };
-}
-
-async function signOutOnMoreTab(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: 'More' }).click();
-  await page.getByRole('button', { name: 'Sign Out' }).click();
-  await page.getByRole('alertdialog', { name: 'Sign out' }).getByRole('button', { name: 'Sign out' }).click();
-  await expect(landing(page)).toBeVisible();
-}
-
 /** Signs in again from the landing page that the More tab's sign-out left on screen. */
-async function signInFromLanding(page: Page, username: string, password: string): Promise<void> {
+async function signInFromLanding(page: Page, student: Student): Promise<void> {
   await landing(page).click();
-  const form = page.locator('[data-page="SignInEnter"]');
-  await form.getByLabel('Email').fill(username);
-  await form.getByLabel('Password', { exact: true }).fill(password);
-  await form.getByRole('button', { name: 'Signin' }).click();
-  await expect(form).toHaveCount(0);
+  await submitSignIn(page, student);
+  await expect(page.locator('[data-page="SignInEnter"]')).toHaveCount(0);
   await expectSelectedTab(page, 'Home');
-}
-
-/** The pages the collector saw come into view since the app was opened under this run's address. */
-async function pageViews(server: LocalServer, run: string): Promise<string[]> {
-  return (await server.events())
-    .filter((event) => event.kind === 'page_view' && typeof event['pageUrl'] === 'string' && event['pageUrl'].includes(run))
-    .map((event) => event.pageTitle ?? '');
-}
-
-async function openNotification(page: Page, data: unknown): Promise<void> {
-  await page.evaluate((custom) => window.__korveloPorts?.openNotification?.(custom), data);
 }
 
 test.describe('what a session leaves behind', () => {
@@ -66,16 +37,11 @@ test.describe('what a session leaves behind', () => {
   }) => {
     const first = await server.newStudent();
     const second = await server.newStudent();
-    const registrations: unknown[] = [];
-    page.on('request', (request) => {
-      if (new URL(request.url()).pathname === PUSH_REGISTRATION) {
-        registrations.push(request.postDataJSON());
-      }
-    });
-    const details = await holdFirst(page, USER_INFO);
+    const registrations = sentBodies(page, PUSH_REGISTRATION);
+    const details = await holdRequests(page, USER_INFO, { first: true });
     await signInThroughForm(page, first);
     await details.sent;
-    await signOutOnMoreTab(page);
+    await signOut(page);
 
     const lateReply = page.waitForResponse(USER_INFO);
     details.letGo();
@@ -84,7 +50,7 @@ test.describe('what a session leaves behind', () => {
     expect(await storedValue(page, 'username')).toBeNull();
     expect(await storedValue(page, 'user-profile')).toBeNull();
 
-    await signInFromLanding(page, second.username, second.password);
+    await signInFromLanding(page, second);
     await expect.poll(() => registrations).toEqual([expect.objectContaining({ username: second.username })]);
     expect(await storedValue(page, 'username')).toBe(second.username);
   });
@@ -92,8 +58,8 @@ test.describe('what a session leaves behind', () => {
   test('a notification tapped after sign-out opens nothing', async ({ page, request, student }) => {
     const notification = await teacherMarkedPaper(request, student, 'Mathematics', [8, 6, 10, 4]);
     await signInThroughForm(page, student);
-    await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
-    await signOutOnMoreTab(page);
+    await waitForPushRegistration(page);
+    await signOut(page);
 
     await openNotification(page, notification);
 
@@ -116,7 +82,7 @@ test.describe('what a session leaves behind', () => {
       }
     });
     await signInThroughForm(page, student);
-    await expect.poll(() => page.evaluate(() => window.__korveloPorts?.['pushTokens'])).toHaveLength(1);
+    await waitForPushRegistration(page);
     await expect.poll(() => storedValue(page, 'unique-device-id')).toEqual(expect.any(String));
     await server.takeOver(student);
     await page.getByRole('list', { name: 'Subjects' }).getByRole('button').first().click();
@@ -128,11 +94,8 @@ test.describe('what a session leaves behind', () => {
     await expect(alert).toHaveCount(0);
     await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
     const next = await server.newStudent();
-    const form = page.locator('[data-page="SignInEnter"]');
-    await form.getByLabel('Email').fill(next.username);
-    await form.getByLabel('Password', { exact: true }).fill(next.password);
-    await form.getByRole('button', { name: 'Signin' }).click();
-    await expect(form).toHaveCount(0);
+    await submitSignIn(page, next);
+    await expect(page.locator('[data-page="SignInEnter"]')).toHaveCount(0);
     await expectSelectedTab(page, 'Home');
     await page.getByRole('tab', { name: 'Mock Tests' }).click();
     await expect(page.getByRole('heading', { name: 'Mock Tests' })).toBeVisible();
@@ -151,10 +114,9 @@ test.describe('what a session leaves behind', () => {
     // The platform hands this installation a new id (the device plugin's own key): the stored one is now another's.
     await page.evaluate(() => localStorage.removeItem('_capuid'));
     // Both checks find it: the account's device list says another device holds it while this one's removal is under way.
-    const removal = await holdFirst(page, '**' + DEVICE_REMOVAL);
-    const list = await holdFirst(page, '**' + DEVICE_LIST);
-    const run = randomUUID();
-    await page.goto(`/?run=${run}`);
+    const removal = await holdRequests(page, '**' + DEVICE_REMOVAL, { first: true });
+    const list = await holdRequests(page, '**' + DEVICE_LIST, { first: true });
+    const run = await openApp(page);
     await Promise.all([removal.sent, list.sent]);
     const listed = page.waitForResponse((response) => new URL(response.url()).pathname === DEVICE_LIST);
     list.letGo();
@@ -170,10 +132,7 @@ test.describe('what a session leaves behind', () => {
     expect(await storedValue(page, 'access_token')).toBeNull();
     // The removal's answer ended nothing more: the sign-in page stays, and the learner signs in from it.
     await expect(page.locator('.ion-page-invisible')).toHaveCount(0);
-    const form = page.locator('[data-page="SignInEnter"]');
-    await form.getByLabel('Email').fill(student.username);
-    await form.getByLabel('Password', { exact: true }).fill(student.password);
-    await form.getByRole('button', { name: 'Signin' }).click();
+    await submitSignIn(page, student);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     // The tab bar's second view is the new sign-in's; anything the removal's answer did came before it.
     await expect.poll(async () => (await pageViews(server, run)).filter((name) => name === 'BottomNavbar')).toHaveLength(2);

@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, loseFirstReply, signInThroughForm, storedValue, test } from './fixtures';
+import { expect, loseFirstReply, signInThroughForm, storedValue, submitSignIn, test } from './fixtures';
 
 const TOKEN_PATH = '/api/user/oauth/token';
 
@@ -52,9 +52,7 @@ test.describe('a session the server no longer takes', () => {
     expect(await storedValue(page, 'username')).toBeNull();
     expect(grants).toHaveLength(1);
 
-    await signIn.getByLabel('Email').fill(student.username);
-    await signIn.getByLabel('Password', { exact: true }).fill(student.password);
-    await signIn.getByRole('button', { name: 'Signin' }).click();
+    await submitSignIn(page, student);
     await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
     await expect(subject(page)).toBeVisible();
     expect(grants).toHaveLength(1);

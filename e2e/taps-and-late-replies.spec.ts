@@ -1,5 +1,5 @@
 import { Locator, Page } from '@playwright/test';
-import { expect, signInThroughForm, test } from './fixtures';
+import { expect, holdRequests, signInThroughForm, test } from './fixtures';
 import { MATHS_TOPIC, entryPage, pressBack, runner } from './practice-paper';
 
 const subject = (page: Page): Locator =>
@@ -9,17 +9,6 @@ const topic = (page: Page): Locator =>
   contents(page)
     .getByRole('region', { name: MATHS_TOPIC.section, exact: true })
     .getByRole('button', { name: new RegExp('^' + MATHS_TOPIC.topic) });
-
-/** Holds the matching requests until the test lets them go. */
-async function holdRequests(page: Page, pattern: string): Promise<() => void> {
-  let letGo: () => void = () => undefined;
-  const released = new Promise<void>((resolve) => (letGo = resolve));
-  await page.route(pattern, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return letGo;
-}
 
 test.describe('one action per tap', () => {
   test('a double tap on a subject opens one table of contents, and one on a topic one entry page', async ({ page, student }) => {
@@ -47,17 +36,16 @@ test.describe('replies after the student has left', () => {
     await topic(page).click();
     const start = entryPage(page).getByRole('button', { name: 'Start Practice' });
     await expect(start).toBeVisible();
-    const letPaperGo = await holdRequests(page, '**/v1.0/assessment/practise/**');
-    const paperSent = page.waitForRequest('**/v1.0/assessment/practise/**');
+    const paper = await holdRequests(page, '**/v1.0/assessment/practise/**');
     await start.click();
-    await paperSent;
+    await paper.sent;
 
     await pressBack(page);
     await expect(entryPage(page)).toHaveCount(0);
     await pressBack(page);
     await expect(contents(page)).toHaveCount(0);
     const paperAnswered = page.waitForResponse('**/v1.0/assessment/practise/**');
-    letPaperGo();
+    paper.letGo();
     await paperAnswered;
 
     // Home takes taps again (no overlay over it, no tap held): the subject opens its table of contents.

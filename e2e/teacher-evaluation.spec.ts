@@ -1,21 +1,15 @@
-import { expect, signInThroughForm, test } from './fixtures';
+import { expect, sentBodies, signInThroughForm, test } from './fixtures';
 import { declineRating, entryPage, openMockEntry, pressBack, report, runner } from './mock-paper';
+import { UPLOAD_ANSWERS } from './paper-two';
 import { EQUATION, chooseFromPageMenu, chooser, expectPictureShown, expectQuestion, handInPaperTwo, panel, pictureBlock, solutions, strip, teacherEvaluates, uploadPicture, writtenAttempt } from './written-answers';
-
-const UPLOAD = '/api/assessments/published-question/upload-answers';
 
 test.describe('teacher evaluation', () => {
   test('paper 2 sent to a teacher through the paper page: a failed upload keeps the choice, then the answer keys open', async ({ page, server, student }) => {
     await signInThroughForm(page, student);
     const entry = await handInPaperTwo(page);
 
-    const uploads: { gradeMode: number }[] = [];
-    page.on('request', (request) => {
-      if (request.url().endsWith(UPLOAD)) {
-        uploads.push(request.postDataJSON() as { gradeMode: number });
-      }
-    });
-    await server.fault({ method: 'POST', path: UPLOAD, user: student.username, status: 503, times: 1 });
+    const uploads = sentBodies<{ gradeMode: number }>(page, UPLOAD_ANSWERS);
+    await server.fault({ method: 'POST', path: UPLOAD_ANSWERS, user: student.username, status: 503, times: 1 });
     const choice = chooser(page);
     await choice.getByRole('button', { name: 'TEACHER EVALUATION', exact: true }).click();
     await expect.poll(() => uploads.length).toBe(1);

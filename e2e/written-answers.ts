@@ -24,6 +24,12 @@ export async function handInPaperTwo(page: Page): Promise<Locator> {
   return entry;
 }
 
+/** From the paper's entry page, the earlier attempt of that evaluation tab and state. */
+export async function openAttempt(entry: Locator, tab: 'SELF EVALUATED' | 'TEACHER EVALUATED', status: string): Promise<void> {
+  await entry.getByRole('tab', { name: tab }).click();
+  await entry.getByRole('button').filter({ hasText: status }).first().click();
+}
+
 /** Opens a question page's menu and taps one of its entries; the sheet is gone before this returns. */
 export async function chooseFromPageMenu(page: Page, questionPage: Locator, entry: string): Promise<void> {
   await questionPage.getByRole('button', { name: 'Menu' }).click();
